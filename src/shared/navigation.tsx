@@ -1,0 +1,137 @@
+// The app's page stack. One `IonNav` (rendered by <NavigatorHost/>) holds every full page; screens and
+// dialogs open pages through `push`, which completes with the value the page is closed with, and finish a
+// stage with `pushAndRemoveUntil`, which leaves the new page alone on the stack.
+//
+// Back: the hardware back button (Ionic's `ionBackButton`) and the iOS swipe-back gesture both go through
+// here. A screen or dialog that refuses back, or handles it itself, registers with `useBackHandler`; while
+// any handler is registered the swipe gesture is off and the top handler receives the back press.
+
+import { IonNav } from '@ionic/react';
+import { type ReactElement, useEffect, useRef } from 'react';
+
+type Resolve = (value: unknown) => void;
+
+/** Called on a back press; registering one also turns the swipe-back gesture off while it lives. */
+export type BackHandler = () => void;
+
+interface NavigatorState {
+  nav: HTMLIonNavElement | null;
+  /** One entry per pushed page above the root, resolving its `push` promise. */
+  pending: Resolve[];
+  backHandlers: BackHandler[];
+  /** Serialises stack changes so a push issued during a transition is not lost. */
+  queue: Promise<unknown>;
+}
+
+const state: NavigatorState = { nav: null, pending: [], backHandlers: [], queue: Promise.resolve() };
+
+function requireNav(): HTMLIonNavElement {
+  if (!state.nav) throw new Error('Navigation used before <NavigatorHost/> was mounted');
+  return state.nav;
+}
+
+function enqueue<T>(step: () => Promise<T>): Promise<T> {
+  const run = state.queue.then(step, step);
+  state.queue = run.catch(() => undefined);
+  return run;
+}
+
+function pageOf(screen: ReactElement) {
+  return () => screen;
+}
+
+/** Opens `screen` as a new full page; completes with the value it is closed with (`pop(result)`). */
+export function push<T = unknown>(screen: ReactElement): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    void enqueue(async () => {
+      state.pending.push(resolve as Resolve);
+      await requireNav().push(pageOf(screen));
+    });
+  });
+}
+
+/** Closes the top page, completing its `push` with `result`. Does nothing on the root page. */
+export function pop(result?: unknown): Promise<void> {
+  return enqueue(async () => {
+    const nav = requireNav();
+    if (!(await nav.canGoBack())) return;
+    const resolve = state.pending.pop();
+    await nav.pop();
+    resolve?.(result);
+  });
+}
+
+/** Opens `screen` and removes every page below it, so back can never return to them. */
+export function pushAndRemoveUntil(screen: ReactElement): Promise<void> {
+  return enqueue(async () => {
+    const dropped = state.pending.splice(0);
+    await requireNav().setRoot(pageOf(screen), undefined, { animated: true, direction: 'forward' });
+    for (const resolve of dropped) resolve(undefined);
+  });
+}
+
+export async function canGoBack(): Promise<boolean> {
+  return state.nav ? state.nav.canGoBack() : false;
+}
+
+function updateSwipeGesture(): void {
+  if (state.nav) state.nav.swipeGesture = state.backHandlers.length === 0;
+}
+
+/** Registers a back handler for as long as the calling component is mounted (top-most wins). */
+export function useBackHandler(handler: BackHandler): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const entry: BackHandler = () => latest.current();
+    state.backHandlers.push(entry);
+    updateSwipeGesture();
+    return () => {
+      state.backHandlers = state.backHandlers.filter((h) => h !== entry);
+      updateSwipeGesture();
+    };
+  }, []);
+}
+
+/** A back handler that swallows the press: the page cannot be left by going back. */
+export const refuseBack: BackHandler = () => {};
+
+function handleBack(): void {
+  const top = state.backHandlers[state.backHandlers.length - 1];
+  if (top) top();
+  else void pop();
+}
+
+/** Resolves the `push` of pages that left the stack without `pop` (the swipe-back gesture). */
+async function reconcilePending(nav: HTMLIonNavElement): Promise<void> {
+  const pagesAboveRoot = Math.max(0, (await nav.getLength()) - 1);
+  while (state.pending.length > pagesAboveRoot) state.pending.pop()?.(undefined);
+}
+
+export function NavigatorHost({ root }: { root: ReactElement }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    state.nav = nav;
+    updateSwipeGesture();
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10,
+        handleBack,
+      );
+    };
+    const onChange = () => {
+      if (nav) void reconcilePending(nav);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    nav?.addEventListener('ionNavDidChange', onChange);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      nav?.removeEventListener('ionNavDidChange', onChange);
+      if (state.nav === nav) state.nav = null;
+    };
+  }, []);
+
+  return <IonNav ref={navRef} root={pageOf(root)} />;
+}
