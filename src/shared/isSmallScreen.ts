@@ -1,0 +1,6 @@
+import { smallScreenHeight } from '../app/theme';
+
+/** True on phones at most 667 points tall, which get the compact layouts. */
+export function isSmallScreen(height: number = window.innerHeight): boolean {
+  return height <= smallScreenHeight;
+}
