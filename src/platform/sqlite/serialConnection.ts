@@ -1,0 +1,173 @@
+import {
+  type RunResult,
+  type SqlExecutor,
+  type SqliteConnection,
+  SqliteError,
+  type SqlRow,
+  type SqlValue,
+} from './sqlitePort';
+
+/** Values as the engines take them: booleans already turned into 1 and 0. */
+export type EngineValue = string | number | bigint | null | Uint8Array;
+
+/** One engine connection, without any ordering of its own. */
+export interface RawConnection {
+  query(sql: string, args: readonly EngineValue[]): Promise<SqlRow[]>;
+  run(sql: string, args: readonly EngineValue[]): Promise<RunResult>;
+  execute(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Runs tasks one after another, each after the previous one has settled. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+}
+
+function toEngineValues(args: readonly SqlValue[] | undefined): EngineValue[] {
+  if (args === undefined) return [];
+  if (!Array.isArray(args)) throw new SqliteError('statement arguments must be an array');
+  return args.map((value: unknown, index) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new SqliteError(`argument ${index + 1} is not a finite number`);
+      return value;
+    }
+    if (
+      typeof value === 'string' ||
+      typeof value === 'bigint' ||
+      value === null ||
+      value instanceof Uint8Array
+    ) {
+      return value;
+    }
+    throw new SqliteError(
+      `argument ${index + 1} cannot be bound (${value === undefined ? 'undefined' : typeof value})`,
+    );
+  });
+}
+
+/**
+ * Gives an engine connection the port's ordering: one queue per database file, shared by every
+ * connection on it, so a transaction holds off everyone else's statements until it ends.
+ */
+export function serialConnection(path: string, raw: RawConnection, queue: SerialQueue): SqliteConnection {
+  let closed = false;
+  const ensureOpen = () => {
+    if (closed) throw new SqliteError(`the connection to ${path} is closed`);
+  };
+
+  const direct: SqlExecutor = {
+    query: async (sql, args) => {
+      const values = toEngineValues(args);
+      ensureOpen();
+      return raw.query(sql, values);
+    },
+    run: async (sql, args) => {
+      const values = toEngineValues(args);
+      ensureOpen();
+      return raw.run(sql, values);
+    },
+    execute: async (sql) => {
+      ensureOpen();
+      return raw.execute(sql);
+    },
+  };
+
+  return {
+    path,
+    query: (sql, args) => queue.run(() => direct.query(sql, args)),
+    run: (sql, args) => queue.run(() => direct.run(sql, args)),
+    execute: (sql) => queue.run(() => direct.execute(sql)),
+    transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
+      queue.run(async () => {
+        ensureOpen();
+        await raw.run('BEGIN IMMEDIATE', []);
+        let active = true;
+        // A handle kept past its transaction would slip statements past the queue.
+        const guard = () => {
+          if (!active) throw new SqliteError('a transaction handle was used after its transaction ended');
+        };
+        const tx: SqlExecutor = {
+          query: async (sql, args) => {
+            guard();
+            return direct.query(sql, args);
+          },
+          run: async (sql, args) => {
+            guard();
+            return direct.run(sql, args);
+          },
+          execute: async (sql) => {
+            guard();
+            return direct.execute(sql);
+          },
+        };
+        try {
+          const result = await work(tx);
+          active = false;
+          await raw.run('COMMIT', []);
+          return result;
+        } catch (error) {
+          active = false;
+          // The engine may already have rolled back on its own (e.g. after a full disk); the original
+          // failure is the one worth reporting.
+          await raw.run('ROLLBACK', []).catch(() => undefined);
+          throw error;
+        }
+      }),
+    close: () =>
+      queue.run(async () => {
+        if (closed) return;
+        closed = true;
+        await raw.close();
+      }),
+  };
+}
+
+/** Keeps the queue of each database file and the connections open on it, for one engine. */
+export class ConnectionRegistry {
+  private readonly queues = new Map<string, SerialQueue>();
+  private readonly open = new Map<string, Set<SqliteConnection>>();
+
+  /** Wraps `raw` and remembers it until it is closed. */
+  add(path: string, raw: RawConnection): SqliteConnection {
+    let queue = this.queues.get(path);
+    if (!queue) {
+      queue = new SerialQueue();
+      this.queues.set(path, queue);
+    }
+    const connection = serialConnection(path, raw, queue);
+    const set = this.open.get(path) ?? new Set<SqliteConnection>();
+    this.open.set(path, set);
+    set.add(connection);
+    const close = connection.close;
+    return {
+      ...connection,
+      close: async () => {
+        set.delete(connection);
+        await close();
+      },
+    };
+  }
+
+  isOpen(path: string): boolean {
+    return (this.open.get(path)?.size ?? 0) > 0;
+  }
+
+  /** Closes every connection on `path`, each after the statements already queued on the file. */
+  async closeAll(path: string): Promise<void> {
+    const set = this.open.get(path);
+    if (!set) return;
+    const connections = [...set];
+    set.clear();
+    await Promise.all(connections.map((connection) => connection.close()));
+  }
+}
