@@ -15,7 +15,10 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 export async function openDatabaseBytes(bytes: Uint8Array): Promise<Database> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
-  const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+  // A Node Buffer is a Uint8Array subclass that the wasm allocator refuses, so hand it a plain view.
+  const pointer = sqlite3.wasm.allocFromTypedArray(
+    new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+  );
   const { capi } = sqlite3;
   const rc = capi.sqlite3_deserialize(
     db,
