@@ -1,0 +1,77 @@
+import { IonModal } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import '../shared/builders.css';
+import { buildIconButton } from '../shared/buttons';
+import type { CloseReason, OverlayControl } from '../shared/overlayStore';
+
+export interface ActionSheetProps<T> {
+  control: OverlayControl<T>;
+  title: string;
+  showTitle: boolean;
+  subTitle?: string;
+  enableDrag: boolean;
+  children: ReactNode;
+}
+
+// One breakpoint at the sheet's own height (it is sized to its content, up to 90 % of the screen) and one
+// at 0, so a drag down can close it.
+const breakpoints = [0, 1];
+
+/** The app's bottom sheet: a header with the title and a close button, over a blurred backdrop. */
+export function ActionSheet<T>({
+  control,
+  title,
+  showTitle,
+  subTitle,
+  enableDrag,
+  children,
+}: ActionSheetProps<T>) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const leaving = useRef<{ reason: CloseReason; value?: T } | null>(null);
+
+  const dismiss = async (reason: CloseReason, value?: T) => {
+    if (leaving.current) return;
+    leaving.current = value === undefined ? { reason } : { reason, value };
+    const dismissed = await modal.current?.dismiss(value, reason);
+    // A sheet that never got presented has nothing to animate away.
+    if (!dismissed) control.finish(reason, value);
+  };
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
+  useEffect(() => control.interceptClose((value) => void dismissRef.current('action', value)), [control]);
+
+  return (
+    <IonModal
+      ref={modal}
+      className="kivo-sheet"
+      isOpen
+      breakpoints={breakpoints}
+      initialBreakpoint={1}
+      handle={enableDrag}
+      canDismiss={enableDrag ? true : async (_data, role) => role !== 'gesture'}
+      onDidDismiss={(event) => {
+        const role = event.detail.role;
+        const how = leaving.current ?? {
+          reason: role === 'gesture' ? ('drag' as const) : ('outside' as const),
+        };
+        control.finish(how.reason, how.value);
+      }}
+    >
+      <div className="kivo-sheet__body">
+        <div className="kivo-sheet__header">
+          {showTitle ? (
+            <h2 className="kivo-sheet__title">{title}</h2>
+          ) : (
+            <span className="kivo-sheet__title" />
+          )}
+          {buildIconButton('assets/icon/close-gray.png', 24, () => void dismiss('closeButton'), {
+            label: 'Close',
+          })}
+        </div>
+        {subTitle !== undefined && <p className="kivo-sheet__subtitle">{subTitle}</p>}
+        <div className="kivo-sheet__content ion-content-scroll-host">{children}</div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { isSmallScreen } from './isSmallScreen';
+import './builders.css';
+
+export interface DialogButtonOptions {
+  bgColor?: string;
+  /** Tint laid over the button while pressed. */
+  overlayColor?: string;
+  label?: string;
+}
+
+/** A pill-shaped button outlined in green, a size smaller on small phones; disabled without an action. */
+export function buildDialogButton(
+  child: ReactNode,
+  onPressed: (() => void) | undefined,
+  { bgColor = 'var(--kivo-primary)', overlayColor = 'rgba(0, 0, 0, 0.06)', label }: DialogButtonOptions = {},
+) {
+  return (
+    <button
+      type="button"
+      className="kivo-dialog-button"
+      data-small={isSmallScreen() || undefined}
+      style={{ background: bgColor, ['--kivo-dialog-button-overlay' as string]: overlayColor }}
+      disabled={!onPressed}
+      aria-label={label}
+      onClick={onPressed}
+    >
+      {child}
+    </button>
+  );
+}
+
+export interface DialogTextOptions {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  lineHeight?: number;
+  /** Lines before the text is cut; null shows every line. */
+  maxLines?: number | null;
+}
+
+/** A centred dialog text. */
+export function buildDialogButtonText(
+  text: string,
+  {
+    color = 'var(--kivo-text)',
+    fontSize = 22,
+    fontWeight = 500,
+    lineHeight = 1.0,
+    maxLines = 1,
+  }: DialogTextOptions = {},
+) {
+  const clamp = maxLines !== null && maxLines > 0;
+  return (
+    <span
+      className="kivo-dialog-text"
+      data-clamp={clamp || undefined}
+      style={{
+        color,
+        fontSize,
+        fontWeight,
+        lineHeight,
+        ...(clamp ? { WebkitLineClamp: maxLines } : {}),
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,25 @@
+import { assetUrl } from './assetUrl';
+import { buildDialogButton, buildDialogButtonText } from './dialogButtons';
+import type { OverlayHandle } from './overlayStore';
+import { showMyDialog } from './showMyDialog';
+
+/** The dialog for an empty question list. */
+export function showNoneDialog(): OverlayHandle {
+  return showMyDialog('Keep practicing and the questions will be automatically categorized', {
+    title: 'It looks empty here.',
+    fontWeight: 400,
+    fontSize: 15,
+    lineHeight: 1.6,
+    barrierDismissible: false,
+    topContent: <img src={assetUrl('assets/images/none_boy.png')} alt="" />,
+    bottomActions: (dialog) => [
+      <div key="ok">
+        {buildDialogButton(
+          buildDialogButtonText('OK', { color: 'var(--kivo-white)', fontSize: 18, fontWeight: 700 }),
+          () => dialog.close(),
+          { label: 'OK' },
+        )}
+      </div>,
+    ],
+  });
+}
