@@ -1,7 +1,7 @@
 // Writes the SVG sources under art/ from the shared pieces in this folder. The SVGs are what the art build
 // reads and what is committed; rerun this after changing a piece: npx tsx scripts/art/generate.ts
 
-import { mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icons } from './icons.ts';
@@ -15,7 +15,11 @@ function writeAll(folder: string, sources: Record<string, string>): void {
   for (const file of readdirSync(dir)) {
     if (file.endsWith('.svg') && !(file.slice(0, -4) in sources)) unlinkSync(join(dir, file));
   }
-  for (const [name, text] of Object.entries(sources)) writeFileSync(join(dir, `${name}.svg`), text);
+  for (const [name, text] of Object.entries(sources)) {
+    const file = join(dir, `${name}.svg`);
+    // Unchanged sources keep their mtime, so the art build can skip them.
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  }
 }
 
 writeAll('icon', icons);

@@ -162,17 +162,19 @@ function face(mood: Mood): string {
 /** The app's tooth mascot in its 24-point box (place() it at the size needed). */
 export function mascot(options: MascotOptions = {}): string {
   const arm = (from: [number, number], to: [number, number]) =>
-    `<path d="M${from[0]} ${from[1]} Q${(from[0] + to[0]) / 2} ${Math.max(from[1], to[1]) + 1} ${to[0]} ${to[1]}" ` +
-    `fill="none" stroke="${c.mintDeep}" stroke-width="1.3" stroke-linecap="round"/>` +
-    `<circle cx="${to[0]}" cy="${to[1]}" r="1.05" fill="#fff" stroke="${c.mintDeep}" stroke-width="0.6"/>`;
+    // out from the flank first, then up or down to the hand, like a bent elbow
+    `<path d="M${from[0]} ${from[1]} Q${to[0]} ${from[1]} ${to[0]} ${to[1]}" ` +
+    `fill="none" stroke="${c.mintDeep}" stroke-width="1.05" stroke-linecap="round"/>` +
+    `<circle cx="${to[0]}" cy="${to[1]}" r="0.95" fill="${c.mint}" stroke="${c.mintDeep}" stroke-width="0.45"/>`;
   const arms =
     (options.leftHand ? arm([5.2, 12.3], options.leftHand) : '') +
     (options.rightHand ? arm([18.8, 12.3], options.rightHand) : '');
   const body =
-    `<path d="${toothPath}" fill="#fff" stroke="${c.mintDeep}" stroke-width="0.75" stroke-linejoin="round"/>` +
+    `<path d="${toothPath}" fill="#fff"/>` +
     // the shaded flank gives the flat body some volume
     `<path d="M16.5 3.5 C19 3.5 20.2 5.6 20 8 C19.8 10.5 18.7 12 18.2 14.5 C17.7 17 17.4 20.5 15.6 20.5 ` +
     `C16.6 18 16.6 14.5 17.3 12 C18.2 9 18.9 6 16.5 3.5 Z" fill="${c.mint}" opacity="0.9"/>` +
+    `<path d="${toothPath}" fill="none" stroke="${c.mintDeep}" stroke-width="0.5" stroke-linejoin="round"/>` +
     `<path d="M7 5.6 C7.6 5 8.5 4.9 9.2 5.2" fill="none" stroke="#fff" stroke-width="0.9" stroke-linecap="round"/>`;
   const cap = options.cap
     ? `<path d="M12 0.4 L19 3 L12 5.6 L5 3 Z" fill="${c.navy}"/>` +
@@ -254,8 +256,14 @@ export function student(o: StudentOptions): string {
   const arm = (sx: number, hand: readonly [number, number]) => {
     const ex = sx + (hand[0] - sx) * 0.3 + (sx < 50 ? -6 : 6);
     const ey = 72 + (hand[1] - 72) * 0.6;
+    const d = `M${sx} 74 Q${ex} ${ey} ${hand[0]} ${hand[1]}`;
+    // a white coat sleeve needs an edge, or it vanishes on light cards
+    const edge = o.coat
+      ? `<path d="${d}" fill="none" stroke="${c.mint}" stroke-width="12.5" stroke-linecap="round"/>`
+      : '';
     return (
-      `<path d="M${sx} 74 Q${ex} ${ey} ${hand[0]} ${hand[1]}" fill="none" stroke="${sleeve}" stroke-width="10" stroke-linecap="round"/>` +
+      edge +
+      `<path d="${d}" fill="none" stroke="${sleeve}" stroke-width="10" stroke-linecap="round"/>` +
       `<circle cx="${hand[0]}" cy="${hand[1]}" r="5.2" fill="${c.skin}"/>`
     );
   };

@@ -52,13 +52,13 @@ function guide0(): string {
     blob(190, 182, 150, c.mintPale) +
     blob(282, 92, 62, c.mint, 0.55) +
     dots(34, 40, 4, 3, 12, c.mintDeep, 1.8) +
-    shadow(190, 318, 130, 10) +
+    shadow(190, 300, 130, 9) +
     `<g transform="translate(52 78) rotate(-7)">${paper}</g>` +
-    place(300, 226, 1, pencil(c.orange), -58) +
-    place(178, 118, 8.2, mascot({ cap: true, mood: 'grin', leftHand: [2.2, 6.6], rightHand: [21.8, 6.6] })) +
+    `<g transform="translate(118 292) rotate(-16)">${pencil(c.orange)}</g>` +
+    place(178, 128, 8.2, mascot({ cap: true, mood: 'grin', leftHand: [2.2, 6.6], rightHand: [21.8, 6.6] })) +
     place(24, 236, 1.6, trophy()) +
     sparkle(92, 56, 9, c.orange) +
-    sparkle(336, 172, 7, c.green) +
+    sparkle(352, 252, 7, c.green) +
     sparkle(158, 34, 6, c.teal) +
     confetti([
       [120, 60, c.orange, 30],
@@ -189,9 +189,9 @@ function p2(): string {
         leftHand: [30, 120],
         rightHand: [74, 88],
         mood: 'open',
+        prop: place(74 - 7 * 1.2, 88 - 44 * 1.2, 1.2, toothbrush(c.orange)),
       }),
     ) +
-    place(88, 40, 1.25, toothbrush(c.orange), 18) +
     place(95, 146, 1.7, mascot({ mood: 'wink', leftHand: [3.4, 15], rightHand: [20.6, 11] }));
   return svg(w, h, body);
 }
@@ -339,7 +339,13 @@ function imgGirl(): string {
     sparkle(132, 34, 7, c.orange) +
     sparkle(22, 118, 5, c.teal) +
     place(116, 98, 0.7, alarmClock());
-  return svg(w, h, body, `<clipPath id="g"><rect width="${w}" height="${h - 2}" rx="0"/></clipPath>`);
+  // The figure fades into the disc at the waist instead of stopping at the frame's edge.
+  return svg(
+    w,
+    h,
+    body,
+    `<clipPath id="g"><rect width="${w}" height="84"/><circle cx="77" cy="84" r="70"/></clipPath>`,
+  );
 }
 
 // Questionnaire page 6: a disc with an empty centre for the frequency digit.
@@ -505,7 +511,7 @@ function settingsBg(): string {
     ) +
     sparkle(250, 40, 6, c.mintDeep) +
     sparkle(356, 150, 5, c.mintDeep) +
-    dots(232, 96, 4, 3, 11, c.mint, 1.7);
+    dots(196, 132, 4, 3, 11, c.mint, 1.7);
   return svg(375, 260, body, radialFade('fadeA', c.mint, 0.75) + radialFade('fadeB', c.mintDeep, 0.35));
 }
 
