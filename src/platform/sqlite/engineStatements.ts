@@ -13,10 +13,11 @@ export function quietEngine(sqlite3: Sqlite3Static): Sqlite3Static {
 }
 
 /** The engine's failure as a port error, with the result code's name when there is one. */
-export function engineError(sqlite3: Sqlite3Static, error: unknown): SqliteError {
+export function engineError(sqlite3: Sqlite3Static | undefined, error: unknown): SqliteError {
   if (error instanceof SqliteError) return error;
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
-  const code = typeof resultCode === 'number' ? sqlite3.capi.sqlite3_js_rc_str(resultCode) : undefined;
+  const code =
+    typeof resultCode === 'number' && sqlite3 ? sqlite3.capi.sqlite3_js_rc_str(resultCode) : undefined;
   const message = error instanceof Error ? error.message : String(error);
   return new SqliteError(message, code, { cause: error });
 }

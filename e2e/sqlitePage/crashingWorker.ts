@@ -1,0 +1,2 @@
+import './crashOnRequest';
+import '../../src/platform/sqlite/sqliteWorker';
