@@ -359,7 +359,6 @@ function practiceDay(): string {
     place(174, 18, 1.05, alarmClock()) +
     `<g transform="translate(40 138) rotate(-18)">${pencil(c.orange)}</g>` +
     place(178, 108, 0.9, book(c.coral, c.navy)) +
-    sparkle(188, 110, 0, c.teal) +
     sparkle(30, 110, 6, c.teal) +
     sparkle(214, 84, 5, c.orange) +
     sparkle(92, 20, 5, c.green);
@@ -545,7 +544,14 @@ function bgDialog(): string {
     sparkle(84, 22, 6, c.mintDeep) +
     sparkle(128, 74, 4.5, c.orange) +
     dots(60, 48, 3, 2, 9, c.mint, 1.5);
-  return svg(150, 120, body, radialFade('fade', c.mintPale, 1));
+  // Clipped to the dialog card's rounded corner, so nothing shows past the card's edge.
+  return svg(
+    150,
+    120,
+    `<g clip-path="url(#corner)">${body}</g>`,
+    radialFade('fade', c.mintPale, 1) +
+      '<clipPath id="corner"><rect x="-40" width="190" height="160" rx="20"/></clipPath>',
+  );
 }
 
 // Thank-you dialog after a correction report: the mascot with a fixed clipboard.
