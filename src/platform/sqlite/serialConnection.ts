@@ -1,3 +1,4 @@
+import { SerialQueue } from '../serialQueue';
 import {
   type RunResult,
   type SqlExecutor,
@@ -16,20 +17,6 @@ export interface RawConnection {
   run(sql: string, args: readonly EngineValue[]): Promise<RunResult>;
   execute(sql: string): Promise<void>;
   close(): Promise<void>;
-}
-
-/** Runs tasks one after another, each after the previous one has settled. */
-export class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
 }
 
 function toEngineValues(args: readonly SqlValue[] | undefined): EngineValue[] {

@@ -1,0 +1,145 @@
+import { debugLog } from '../debugLog';
+import { SerialQueue } from '../serialQueue';
+
+// The key-value preference store: integers, booleans and texts, persisted by a backend (localStorage,
+// the phones' preference plugin, a file in Node) and mirrored in memory, so every read is synchronous
+// once the store is ready and a written value reads back at once. Writes reach the backend in the order
+// they were made; a failed write goes to the debug log and never to the caller.
+
+export type PreferenceValue = number | boolean | string;
+export type PreferenceType = 'int' | 'bool' | 'text';
+
+type TypeOf<V extends PreferenceValue> = V extends number ? 'int' : V extends boolean ? 'bool' : 'text';
+
+/** One stored key: its name, its type and what a read gives while it is absent. */
+export interface PreferenceKey<V extends PreferenceValue, A extends V | undefined = V | undefined> {
+  readonly name: string;
+  readonly type: TypeOf<V>;
+  readonly whenAbsent: A;
+}
+
+export function intKey(name: string): PreferenceKey<number, undefined>;
+export function intKey(name: string, absent: number): PreferenceKey<number, number>;
+export function intKey(name: string, absent?: number): PreferenceKey<number> {
+  return { name, type: 'int', whenAbsent: absent };
+}
+
+export function boolKey(name: string): PreferenceKey<boolean, undefined>;
+export function boolKey(name: string, absent: boolean): PreferenceKey<boolean, boolean>;
+export function boolKey(name: string, absent?: boolean): PreferenceKey<boolean> {
+  return { name, type: 'bool', whenAbsent: absent };
+}
+
+export function textKey(name: string): PreferenceKey<string, undefined>;
+export function textKey<T extends string>(name: string, absent: T): PreferenceKey<string, T>;
+export function textKey(name: string, absent?: string): PreferenceKey<string> {
+  return { name, type: 'text', whenAbsent: absent };
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: any key, whatever its value type
+export type AnyPreferenceKey = PreferenceKey<any, any>;
+
+/** Where the values live between runs. Each value is kept as its JSON text. */
+export interface PreferenceBackend {
+  load(): Promise<ReadonlyMap<string, string>>;
+  write(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+const unreadable = Symbol('unreadable');
+
+function matches(type: PreferenceType, value: unknown): boolean {
+  if (type === 'int') return typeof value === 'number' && Number.isSafeInteger(value);
+  if (type === 'bool') return typeof value === 'boolean';
+  return typeof value === 'string';
+}
+
+export class PreferenceStore {
+  private values: Map<string, unknown> | undefined;
+  private loading: Promise<PreferenceStore> | undefined;
+  private readonly writes = new SerialQueue();
+  private readonly reported = new Set<string>();
+
+  constructor(private readonly backend: PreferenceBackend) {}
+
+  /** Loads the stored values once; every later call completes with the same store. */
+  ready(): Promise<PreferenceStore> {
+    this.loading ??= this.backend.load().then(
+      (stored) => {
+        const values = new Map<string, unknown>();
+        for (const [name, text] of stored) {
+          try {
+            values.set(name, JSON.parse(text));
+          } catch {
+            values.set(name, unreadable);
+          }
+        }
+        this.values = values;
+        return this;
+      },
+      (error: unknown) => {
+        // Without its stored values the app still runs, as on a first start; nothing read is overwritten
+        // unless it is written anew.
+        debugLog('preferences', 'the stored preferences could not be loaded', error);
+        this.values = new Map();
+        return this;
+      },
+    );
+    return this.loading;
+  }
+
+  private memory(): Map<string, unknown> {
+    if (!this.values) throw new Error('the preference store was used before ready() completed');
+    return this.values;
+  }
+
+  /** The stored value, or the key's absent value when none (or one of another type) is stored. */
+  get<V extends PreferenceValue, A extends V | undefined>(key: PreferenceKey<V, A>): V | A {
+    const values = this.memory();
+    if (!values.has(key.name)) return key.whenAbsent;
+    const value = values.get(key.name);
+    if (matches(key.type, value)) return value as V;
+    if (!this.reported.has(key.name)) {
+      this.reported.add(key.name);
+      debugLog(
+        'preferences',
+        `${key.name} holds a value that is not of type ${key.type}; it reads as absent`,
+      );
+    }
+    return key.whenAbsent;
+  }
+
+  /** Whether a value of the key's type is stored. */
+  has(key: AnyPreferenceKey): boolean {
+    const values = this.memory();
+    return values.has(key.name) && matches(key.type, values.get(key.name));
+  }
+
+  /** Stores `value` at once in memory; the returned promise completes when the backend has it. */
+  set<V extends PreferenceValue>(key: PreferenceKey<V, V | undefined>, value: V): Promise<void> {
+    if (!matches(key.type, value)) {
+      throw new TypeError(`${key.name} takes a value of type ${key.type}, not ${JSON.stringify(value)}`);
+    }
+    this.memory().set(key.name, value);
+    this.reported.delete(key.name);
+    const text = JSON.stringify(value);
+    return this.persist(key.name, () => this.backend.write(key.name, text));
+  }
+
+  /** Removes the keys; each then reads as absent. */
+  remove(...keys: readonly AnyPreferenceKey[]): Promise<void> {
+    const values = this.memory();
+    const removals = keys.map((key) => {
+      values.delete(key.name);
+      this.reported.delete(key.name);
+      return this.persist(key.name, () => this.backend.remove(key.name));
+    });
+    return Promise.all(removals).then(() => undefined);
+  }
+
+  private persist(name: string, write: () => Promise<void>): Promise<void> {
+    return this.writes.run(write).catch((error: unknown) => {
+      debugLog('preferences', `${name} could not be stored`, error);
+    });
+  }
+}
