@@ -1,0 +1,22 @@
+import { webAssets } from './assets/webAssets';
+import { nativeAttribution } from './attribution/nativeAttribution';
+import { nativeDevice } from './device/nativeDevice';
+import { nativeLifecycle } from './lifecycle/nativeLifecycle';
+import type { Platform } from './platform';
+import { nativePreferences } from './preferences/nativePreferences';
+import { PreferenceStore } from './preferences/preferenceStore';
+import { nativeSplash } from './splash/nativeSplash';
+import { nativeSqlite } from './sqlite/nativeSqlite';
+
+/** The phones' services through their Capacitor plugins; the shell serves the web bundle's assets. */
+export function nativePlatform(): Platform {
+  return {
+    sqlite: nativeSqlite(),
+    preferences: new PreferenceStore(nativePreferences()),
+    device: nativeDevice(),
+    lifecycle: nativeLifecycle(),
+    splash: nativeSplash(),
+    attribution: nativeAttribution(),
+    assets: webAssets(),
+  };
+}

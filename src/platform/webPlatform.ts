@@ -1,0 +1,23 @@
+import { webAssets } from './assets/webAssets';
+import { loggingAttribution } from './attribution/loggingAttribution';
+import { webDevice } from './device/webDevice';
+import { webLifecycle } from './lifecycle/webLifecycle';
+import type { Platform } from './platform';
+import { PreferenceStore } from './preferences/preferenceStore';
+import { webPreferences } from './preferences/webPreferences';
+import { webSplash } from './splash/webSplash';
+import { webSqlite } from './sqlite/webSqlite';
+
+/** The browser's services: the SQLite worker, localStorage, the launch overlay of index.html. */
+export function webPlatform(): Platform {
+  const preferences = new PreferenceStore(webPreferences());
+  return {
+    sqlite: webSqlite(),
+    preferences,
+    device: webDevice(preferences),
+    lifecycle: webLifecycle(),
+    splash: webSplash(),
+    attribution: loggingAttribution(),
+    assets: webAssets(),
+  };
+}
