@@ -1,0 +1,204 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { nodePlatform } from '../platform/nodePlatform';
+import { keys } from '../platform/preferences/keys';
+import { buildImage } from '../platform/sqlite/buildImage';
+import { nodeEngine } from '../platform/sqlite/nodeSqlite';
+import type { SqlitePort } from '../platform/sqlite/sqlitePort';
+import { DBHelper, databaseAsset } from './dbHelper';
+
+// A tiny bank with the four tables the app needs: two questions, their parts, no day rows yet.
+const bankScript = `
+  CREATE TABLE t_question_kivo(id INTEGER PRIMARY KEY, question TEXT, topic_name TEXT, correct INTEGER,
+    incorrect_count INTEGER NOT NULL DEFAULT 0, answer TEXT);
+  CREATE TABLE t_parts_kivo(id INTEGER PRIMARY KEY, question_id INTEGER, topic_name TEXT, part_name TEXT,
+    answered INTEGER NOT NULL DEFAULT 0, finished INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE t_day_target(id INTEGER PRIMARY KEY, date TEXT UNIQUE, practice_seconds INTEGER DEFAULT 0);
+  CREATE TABLE t_day_questions(id INTEGER PRIMARY KEY, question_id INTEGER, day_target_id INTEGER);
+  INSERT INTO t_question_kivo(id, question, topic_name) VALUES (1, 'q1', 'Endodontics'), (2, 'q2', 'Endodontics');
+  INSERT INTO t_parts_kivo(question_id, topic_name, part_name) VALUES (1, 'Endodontics', '1'), (2, 'Endodontics', '1');
+`;
+
+let engine: Awaited<ReturnType<typeof nodeEngine>>;
+let bank: Uint8Array;
+beforeAll(async () => {
+  engine = await nodeEngine();
+  bank = buildImage(engine, bankScript);
+});
+
+/** One installation: its databases folder, preference file and asset folder, which outlive each start. */
+function installation(options: { asset?: Uint8Array | null } = {}) {
+  const home = mkdtempSync(join(tmpdir(), 'kivo-install-'));
+  const databases = join(home, 'databases');
+  const publicRoot = join(home, 'public');
+  mkdirSync(join(publicRoot, 'assets', 'dbfile'), { recursive: true });
+  const asset = options.asset === undefined ? bank : options.asset;
+  if (asset) writeFileSync(join(publicRoot, databaseAsset), asset);
+  const dbFile = join(databases, 'kivo.db');
+  const counts = { writes: 0 };
+
+  /** A fresh process: new adapters and a new helper over the same files. */
+  const start = () => {
+    const platform = nodePlatform({
+      databasesPath: databases,
+      preferencesFile: join(home, 'preferences.json'),
+      assetsRoot: publicRoot,
+    });
+    const sqlite: SqlitePort = {
+      ...platform.sqlite,
+      writeBytes: (path, bytes) => {
+        counts.writes += 1;
+        return platform.sqlite.writeBytes(path, bytes);
+      },
+    };
+    const helper = new DBHelper({ ...platform, sqlite });
+    return { platform, helper };
+  };
+  return { home, databases, publicRoot, dbFile, counts, start };
+}
+
+async function answerQuestionOne(helper: DBHelper): Promise<void> {
+  const db = await helper.db;
+  await db.run('UPDATE t_question_kivo SET correct = ?, answer = ? WHERE id = ?', [1, '["A"]', 1]);
+  await db.run('INSERT INTO t_day_target(date, practice_seconds) VALUES (?, ?)', ['2026-12-19', 60]);
+}
+
+async function progress(helper: DBHelper) {
+  const db = await helper.db;
+  const [answer] = await db.query('SELECT answer FROM t_question_kivo WHERE id = 1');
+  const [days] = await db.query('SELECT count(*) AS n FROM t_day_target');
+  return { answer: answer?.answer, days: days?.n };
+}
+
+describe('DBHelper provisioning', () => {
+  it('copies the asset on a fresh install and marks the one-time reload as done', async () => {
+    const install = installation();
+    const { platform, helper } = install.start();
+    expect(await helper.init()).toBe(true);
+    expect(await platform.sqlite.exists(install.dbFile)).toBe(true);
+    expect(await progress(helper)).toEqual({ answer: null, days: 0 });
+    expect((await platform.preferences.ready()).get(keys.kReloadedDB)).toBe(true);
+    expect(install.counts.writes).toBe(1);
+  });
+
+  it('replaces a file left without kReloadedDB once, then keeps the file on later starts', async () => {
+    const install = installation();
+    mkdirSync(install.databases, { recursive: true });
+    writeFileSync(
+      install.dbFile,
+      buildImage(engine, `${bankScript} UPDATE t_question_kivo SET answer = 'old';`),
+    );
+    const first = install.start().helper;
+    expect(await progress(first)).toEqual({ answer: null, days: 0 });
+    await answerQuestionOne(first);
+    const later = install.start().helper;
+    expect(await later.init()).toBe(true);
+    expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
+    expect(install.counts.writes).toBe(1);
+  });
+
+  it('keeps every recorded answer on an ordinary later start', async () => {
+    const install = installation();
+    const first = install.start().helper;
+    await answerQuestionOne(first);
+    // Another asset version must not matter to an installed file.
+    writeFileSync(
+      join(install.publicRoot, databaseAsset),
+      buildImage(engine, `${bankScript} DELETE FROM t_question_kivo;`),
+    );
+    const later = install.start().helper;
+    expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
+  });
+
+  it('reset closes the connection and the next db is a file equal to the asset', async () => {
+    const install = installation();
+    const { platform, helper } = install.start();
+    await answerQuestionOne(helper);
+    const before = await helper.db;
+    await helper.reset();
+    await expect(before.query('SELECT 1')).rejects.toThrow(/closed/);
+    expect(await progress(helper)).toEqual({ answer: null, days: 0 });
+    const prefs = await platform.preferences.ready();
+    expect(prefs.get(keys.kReloadedDB)).toBe(true);
+    expect(install.counts.writes).toBe(2);
+  });
+
+  it('lets overlapping start-up runs and early queries share one copy', async () => {
+    const install = installation();
+    const { helper } = install.start();
+    const [early, first, second, other] = await Promise.all([
+      helper.db,
+      helper.init(),
+      helper.init(),
+      helper.db,
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    expect(other).toBe(early);
+    expect(await early.query('SELECT count(*) AS n FROM t_question_kivo')).toEqual([{ n: 2 }]);
+    expect(install.counts.writes).toBe(1);
+  });
+
+  it('queries issued during a reset wait for the fresh copy', async () => {
+    const install = installation();
+    const { helper } = install.start();
+    await answerQuestionOne(helper);
+    const resetting = helper.reset();
+    const during = progress(helper);
+    await resetting;
+    expect(await during).toEqual({ answer: null, days: 0 });
+  });
+
+  it('a query that waited for provisioning while a reset began gets the fresh copy, not a closed one', async () => {
+    const install = installation();
+    const { helper } = install.start();
+    const early = helper.db;
+    const resetting = helper.reset();
+    const db = await early;
+    await resetting;
+    expect(await db.query('SELECT count(*) AS n FROM t_question_kivo')).toEqual([{ n: 2 }]);
+  });
+
+  it.each([
+    ['half of the file (a copy cut short)', (image: Uint8Array) => image.slice(0, image.byteLength / 2)],
+    ['an empty file', () => new Uint8Array(0)],
+    ['bytes that are no database', () => new TextEncoder().encode('not a database at all')],
+    [
+      'a database without the day tables',
+      () => buildImage(engine, 'CREATE TABLE t_question_kivo(id); CREATE TABLE t_parts_kivo(id);'),
+    ],
+  ])('replaces %s with a fresh copy of the asset', async (_name, broken) => {
+    const install = installation();
+    await install.start().helper.init();
+    const big = buildImage(
+      engine,
+      `${bankScript} ${"INSERT INTO t_question_kivo(question) VALUES (printf('%.2000c', 'x'));".repeat(40)}`,
+    );
+    writeFileSync(install.dbFile, broken(big));
+    const later = install.start().helper;
+    expect(await later.init()).toBe(true);
+    expect(await progress(later)).toEqual({ answer: null, days: 0 });
+    expect(install.counts.writes).toBe(2);
+  });
+
+  it('fails when the asset cannot be loaded, leaves no file, and a later start tries again', async () => {
+    const install = installation({ asset: null });
+    const { platform, helper } = install.start();
+    await expect(helper.init()).rejects.toThrow(/the asset assets\/dbfile\/kivo.db could not be loaded/);
+    await expect(helper.db).rejects.toThrow(/could not be loaded/);
+    expect(await platform.sqlite.exists(install.dbFile)).toBe(false);
+    writeFileSync(join(install.publicRoot, databaseAsset), bank);
+    expect(await helper.init()).toBe(true);
+    expect(await progress(helper)).toEqual({ answer: null, days: 0 });
+  });
+
+  it('refuses an asset that is not a usable database and keeps nothing of it', async () => {
+    const install = installation({ asset: buildImage(engine, 'CREATE TABLE t_question_kivo(id);') });
+    const { platform, helper } = install.start();
+    await expect(helper.init()).rejects.toThrow(
+      /is not usable: missing tables t_parts_kivo, t_day_target, t_day_questions/,
+    );
+    expect(await platform.sqlite.exists(install.dbFile)).toBe(false);
+  });
+});
