@@ -1,0 +1,438 @@
+import { debugLog } from '../platform/debugLog';
+import type { SqlRow, SqlValue } from '../platform/sqlite/sqlitePort';
+import { buildBankCondition } from './bankCondition';
+import { database } from './database';
+import { type LikeState, likeStateFromInt, likeStateToInt, QuestionCondition } from './enums';
+import { currentCatalogue } from './examCatalogue';
+import { type QuestionHolders, startRefreshes } from './holderAccess';
+import type { Option } from './option';
+import {
+  buildOptions,
+  cachedContent,
+  etlOptions,
+  QuestionDecodeError,
+  withoutOrderingPrefix,
+} from './questionContent';
+import { questionImageNames } from './questionImageNames';
+import {
+  queryCategory,
+  queryTopicNames,
+  totalsAllTopicByCategory,
+  totalsAllTopicByTopicName,
+  totalsByCategory,
+  totalsByTopicName,
+  totalUnAnswerQuestionCount,
+} from './questionTotals';
+
+// One question as the screens use it: a decoded row of `t_question_kivo`, with its lettered options.
+// The selection queries make these records; the quiz, its result screen and any review share them, and
+// the recording operations change the record first, then its row, then the holders.
+
+const selectedColumns = [
+  'id',
+  'question',
+  'explanation',
+  'incorrect_answer',
+  'correct_answer',
+  'topic_name',
+  'category',
+  'level',
+  'quiz',
+  'status',
+  'collected',
+  'like_state',
+  'correct',
+  'reported',
+  'incorrect_count',
+  'answer',
+  '`default`',
+  'image',
+  'p1',
+  'p2',
+].join(', ');
+
+interface TableQuery {
+  readonly where: string;
+  readonly args?: readonly SqlValue[];
+  readonly random?: boolean;
+  readonly limit?: number;
+}
+
+/** The statement of a table query; the limit is bound like every other value. */
+export function tableQuerySql(query: TableQuery): { sql: string; args: SqlValue[] } {
+  let sql = `SELECT ${selectedColumns} FROM t_question_kivo`;
+  const args: SqlValue[] = [...(query.args ?? [])];
+  if (query.where !== '') sql += ` WHERE ${query.where}`;
+  if (query.random) sql += ' ORDER BY random()';
+  if (query.limit !== undefined) {
+    sql += ' LIMIT ?';
+    args.push(query.limit);
+  }
+  return { sql, args };
+}
+
+/** A where-text kept inside the exam part: the bank condition joined to it, or alone when it is empty. */
+function withinBank(clause: string, bankIndex: number): string {
+  return clause === ''
+    ? buildBankCondition(bankIndex, { joining: false })
+    : `${clause}${buildBankCondition(bankIndex)}`;
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+function integer(row: SqlRow, column: string): number | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new QuestionDecodeError(`column ${column} is not a whole number`);
+}
+
+function requiredInteger(row: SqlRow, column: string): number {
+  const value = integer(row, column);
+  if (value === null) throw new QuestionDecodeError(`column ${column} is null`);
+  return value;
+}
+
+function text(row: SqlRow, column: string): string | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  throw new QuestionDecodeError(`column ${column} is not a text`);
+}
+
+function rowId(row: SqlRow): number | null {
+  const id = row.id;
+  return typeof id === 'number' ? id : typeof id === 'bigint' ? Number(id) : null;
+}
+
+/** Decodes rows in order; a row that does not decode fails the whole query and is named in the log. */
+function decodeRows(rows: readonly SqlRow[], source: string): Question[] {
+  return rows.map((row) => {
+    try {
+      return Question.fromMap(row);
+    } catch (error) {
+      debugLog(source, `question ${String(rowId(row))} does not decode`, error);
+      throw error;
+    }
+  });
+}
+
+async function selectQuestions(query: TableQuery, source: string): Promise<Question[]> {
+  const { sql, args } = tableQuerySql(query);
+  const rows = await (await database()).query(sql, args);
+  return decodeRows(rows, source);
+}
+
+export class Question {
+  id: number | null = null;
+  question = '';
+  explanation: string | null = null;
+  incorrect_answer: string[] = [];
+  correct_answer: string[] = [];
+  topic_name: string | null = null;
+  category: string | null = null;
+  level: number | null = null;
+  quiz: string | null = null;
+  status: number | null = null;
+  /** The stored text: none, one file name, or a JSON array of names; `imageNames` has them apart. */
+  image: string | null = null;
+  incorrect_count = 0;
+  correct: number | null = null;
+  like_state: LikeState = 'none';
+  reported = false;
+  collected = false;
+  answer: string | null = null;
+  default = false;
+  p1 = 0;
+  p2 = 0;
+  options: Option[] = [];
+  /** The pictures shown under the question, one whole file name each (under "assets/questions/"). */
+  imageNames: readonly string[] = [];
+
+  static fromMap(row: SqlRow): Question {
+    const q = new Question();
+    q.id = rowId(row);
+    try {
+      const content = cachedContent(q.id, row);
+      q.question = content.question;
+      q.explanation = content.explanation;
+      q.incorrect_answer = [...content.incorrect_answer];
+      q.correct_answer = [...content.correct_answer];
+      q.quiz = content.quiz;
+      q.topic_name = text(row, 'topic_name');
+      q.category = text(row, 'category');
+      q.level = integer(row, 'level');
+      q.status = integer(row, 'status');
+      q.correct = integer(row, 'correct');
+      q.incorrect_count = requiredInteger(row, 'incorrect_count');
+      q.answer = text(row, 'answer');
+      q.image = text(row, 'image');
+      q.imageNames = questionImageNames(q.image);
+      q.p1 = requiredInteger(row, 'p1');
+      q.p2 = requiredInteger(row, 'p2');
+      q.collected = row.collected === 1;
+      q.reported = row.reported === 1;
+      q.default = row.default === 1;
+      q.like_state = likeStateFromInt(requiredInteger(row, 'like_state'));
+      q.options = buildOptions(content.options);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new QuestionDecodeError(`question ${String(q.id)}: ${reason}`, { cause: error });
+    }
+    return q;
+  }
+
+  /** Rebuilds `options` from the two answer lists (fresh, nothing selected). */
+  _etlOptions(): void {
+    this.options = buildOptions(etlOptions(this.correct_answer, this.incorrect_answer));
+  }
+
+  isMultipleChoice(): boolean {
+    return this.correct_answer.length > 1;
+  }
+
+  /** Right when the selected options are exactly the right ones (for one right answer: it is selected). */
+  isAnswerCorrect(): boolean {
+    if (this.correct_answer.length <= 1) return this.options.some((o) => o.selected && o.correct);
+    const selected = this.options.filter((o) => o.selected);
+    const correct = this.options.filter((o) => o.correct);
+    return selected.length === correct.length && selected.every((o) => correct.includes(o));
+  }
+
+  getExplanation(): string {
+    return this.explanation ?? `Correct Answer: ${this.correct_answer.map(withoutOrderingPrefix).join(',')}`;
+  }
+
+  /** There is always something to explain: without an explanation, the right answers. */
+  hasExplanation(): boolean {
+    return this.getExplanation() !== '';
+  }
+
+  /** The fields a correction report sends. */
+  toMap(): Record<string, unknown> {
+    return {
+      id: this.id,
+      question: this.question,
+      explanation: this.explanation,
+      incorrect_answer: JSON.stringify(this.incorrect_answer),
+      correct_answer: JSON.stringify(this.correct_answer),
+      topic_name: this.topic_name,
+      level: this.level,
+      quiz: this.quiz,
+      status: this.status,
+      collected: this.collected,
+      category: this.category,
+      reported: this.reported,
+      like_state: likeStateToInt(this.like_state),
+      answer: this.answer,
+      default: this.default,
+    };
+  }
+
+  // Selection -----------------------------------------------------------------------------------------
+
+  static queryAll(category: string, bankIndex: number): Promise<Question[]> {
+    return selectQuestions({ where: withinBank('category = ? ', bankIndex), args: [category] }, 'queryAll');
+  }
+
+  static queryAllByCondition(
+    condition: QuestionCondition,
+    category: string,
+    bankIndex: number,
+  ): Promise<Question[]> {
+    const clause =
+      condition === QuestionCondition.flagged
+        ? 'category = ? AND collected = ? '
+        : 'category = ? AND correct = ? ';
+    const value = condition === QuestionCondition.inCorrect ? 0 : 1;
+    return selectQuestions(
+      { where: withinBank(clause, bankIndex), args: [category, value] },
+      'queryAllByCondition',
+    );
+  }
+
+  static queryIncorrectQuestions(bankIndex: number): Promise<Question[]> {
+    return selectQuestions(
+      { where: withinBank('incorrect_count > ? ', bankIndex), args: [0] },
+      'queryIncorrectQuestions',
+    );
+  }
+
+  static queryAllInTopicNames(
+    topicNames: readonly string[],
+    bankIndex: number,
+    limit: number,
+  ): Promise<Question[]> {
+    return selectQuestions(
+      {
+        where: withinBank(`topic_name IN (${placeholders(topicNames.length)}) `, bankIndex),
+        args: topicNames,
+        random: true,
+        limit,
+      },
+      'queryAllInTopicNames',
+    );
+  }
+
+  /** Today's questions: random ones of the given subjects, or of the whole exam part without names. */
+  static queryRandomTargetTotalQuestions(
+    bankIndex: number,
+    limit: number,
+    topicNames?: readonly string[] | null,
+  ): Promise<Question[]> {
+    const clause = topicNames ? `topic_name IN (${placeholders(topicNames.length)}) ` : '';
+    return selectQuestions(
+      { where: withinBank(clause, bankIndex), args: topicNames ?? [], random: true, limit },
+      'queryRandomTargetTotalQuestions',
+    );
+  }
+
+  /** Ten random questions of a category, or of some subjects, or of the whole exam part. */
+  static queryRandom10(
+    bankIndex: number,
+    filter: { readonly category?: string; readonly topicNames?: readonly string[] | null } = {},
+  ): Promise<Question[]> {
+    let clause = '';
+    let args: readonly string[] = [];
+    if (filter.category !== undefined) {
+      clause = 'category = ?';
+      args = [filter.category];
+    } else if (filter.topicNames) {
+      clause = `topic_name IN (${placeholders(filter.topicNames.length)})`;
+      args = filter.topicNames;
+    }
+    return selectQuestions(
+      { where: withinBank(clause, bankIndex), args, random: true, limit: 10 },
+      'queryRandom10',
+    );
+  }
+
+  /** Ten random questions of the starter set (the "10 Question Quick Quiz"). */
+  static queryStarterRandom10(bankIndex: number): Promise<Question[]> {
+    return selectQuestions(
+      { where: withinBank('`default` = ? ', bankIndex), args: [1], random: true, limit: 10 },
+      'queryStarterRandom10',
+    );
+  }
+
+  /**
+   * A mock exam: each category of the current exam part contributes its `examCount` random questions,
+   * grouped in catalogue order. The category names of the two parts differ, so no bank condition is
+   * needed; the per-category queries are issued together.
+   */
+  static async queryMockExamQuestions(): Promise<Question[]> {
+    const categories = currentCatalogue.kCategoryListData.filter((category) => category.examCount >= 1);
+    if (categories.length === 0) return [];
+    const db = await database();
+    const rowLists = await Promise.all(
+      categories.map((category) => {
+        const { sql, args } = tableQuerySql({
+          where: 'category = ?',
+          args: [category.category],
+          random: true,
+          limit: category.examCount,
+        });
+        return db.query(sql, args);
+      }),
+    );
+    return decodeRows(rowLists.flat(), 'queryMockExamQuestions');
+  }
+
+  /** The questions of one numbered part of a subject, in row order. */
+  static async queryQuestionByPartNameAndTopicName(
+    partName: string,
+    topicName: string,
+    bankIndex: number,
+  ): Promise<Question[]> {
+    const sql =
+      'SELECT * FROM t_question_kivo t WHERE t.id IN ( SELECT cc.question_id FROM t_parts_kivo cc' +
+      ' LEFT JOIN t_question_kivo tc ON tc.id = cc.question_id WHERE cc.part_name = ? AND cc.topic_name = ?' +
+      `${buildBankCondition(bankIndex, { alias: 'tc' })} )`;
+    const rows = await (await database()).query(sql, [partName, topicName]);
+    return decodeRows(rows, 'queryQuestionByPartNameAndTopicName');
+  }
+
+  // Counting --------------------------------------------------------------------------------------------
+
+  static totalsByTopicName = totalsByTopicName;
+  static totalsByCategory = totalsByCategory;
+  static queryTopicNames = queryTopicNames;
+  static queryCategory = queryCategory;
+  static totalsAllTopicByTopicName = totalsAllTopicByTopicName;
+  static totalsAllTopicByCategory = totalsAllTopicByCategory;
+  static totalUnAnswerQuestionCount = totalUnAnswerQuestionCount;
+
+  // Recording -------------------------------------------------------------------------------------------
+
+  /**
+   * Records an answer given through `options` (the tapped option, or every selected or right option of a
+   * multiple-answer question). Resolves once the row is written and the holders it refreshes have settled.
+   */
+  async answerQuestion(options: readonly Option[], holders: QuestionHolders): Promise<void> {
+    const right = options.every((option) => option.correct && option.selected);
+    this.incorrect_count = Math.max(0, this.incorrect_count + (right ? -1 : 1));
+    this.correct = right ? 1 : 0;
+    this.answer = JSON.stringify(options.filter((option) => option.selected).map((option) => option.text));
+    const result = await (await database()).run(
+      'UPDATE t_question_kivo SET correct = ?, incorrect_count = ?, answer = ? WHERE id = ?',
+      [this.correct, this.incorrect_count, this.answer, this.id],
+    );
+    if (result.changes > 0) await Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]);
+  }
+
+  /** Flags or unflags the question. */
+  async collect(collected: boolean, holders: QuestionHolders): Promise<void> {
+    this.collected = collected;
+    await this.writeAndRefresh(
+      'UPDATE t_question_kivo SET collected = ? WHERE id = ?',
+      [collected ? 1 : 0],
+      holders,
+    );
+  }
+
+  /** The vote on the explanation. */
+  async updateLikeState(state: LikeState, holders: QuestionHolders): Promise<void> {
+    this.like_state = state;
+    await this.writeAndRefresh(
+      'UPDATE t_question_kivo SET like_state = ? WHERE id = ?',
+      [likeStateToInt(state)],
+      holders,
+    );
+  }
+
+  /** Marks the question reported after the server accepted a correction report. */
+  async report(holders: QuestionHolders): Promise<void> {
+    this.reported = true;
+    await this.writeAndRefresh('UPDATE t_question_kivo SET reported = ? WHERE id = ?', [1], holders);
+  }
+
+  private async writeAndRefresh(sql: string, values: readonly SqlValue[], holders: QuestionHolders) {
+    const result = await (await database()).run(sql, [...values, this.id]);
+    if (result.changes > 0) await this._triggerUpdate(holders);
+  }
+
+  /** Refreshes the totals of the question's subject. */
+  _triggerUpdate(holders: QuestionHolders): Promise<void> {
+    const topic = this.topic_name;
+    if (topic === null) return Promise.resolve();
+    return startRefreshes('question', [
+      () => holders.questionTotals.triggerTotals(topic, holders.bankIndex.index),
+    ]);
+  }
+
+  /** Refreshes the part, subject, daily-target, missed-questions and statistics holders. */
+  _triggerTotals(holders: QuestionHolders): Promise<void> {
+    const bank = holders.bankIndex.index;
+    const category = this.category;
+    return startRefreshes('question', [
+      ...(category === null ? [] : [() => holders.partsTotals.triggerTotals(category, this.p1, this.p2)]),
+      () => holders.topicTotals.triggerTotals(bank),
+      () => holders.dayTarget.triggerTotals(),
+      () => holders.incorrectQuestions.triggerTotals(bank),
+      () => holders.stats.triggerTotals(),
+    ]);
+  }
+}

@@ -1,0 +1,144 @@
+import { decrypt } from './contentCipher';
+import { letters26, Option } from './option';
+
+// The encrypted columns of a question row, decoded. The content never changes while the app runs, so the
+// decoded texts (and the sorted option list built from them) are kept per question id: refreshing the
+// missed questions after every answer would otherwise decrypt the same rows again and again. An entry is
+// used only while the row still holds the very ciphertexts it was decoded from, so a replaced database
+// file can never show stale text.
+
+export class QuestionDecodeError extends Error {
+  override name = 'QuestionDecodeError';
+}
+
+/** One option before the user touches it: prefix removed, letter given. */
+export interface OptionTemplate {
+  readonly text: string;
+  readonly letter: string | undefined;
+  readonly correct: boolean;
+}
+
+export interface QuestionContent {
+  readonly question: string;
+  readonly explanation: string | null;
+  readonly incorrect_answer: readonly string[];
+  readonly correct_answer: readonly string[];
+  readonly quiz: string | null;
+  readonly options: readonly OptionTemplate[];
+}
+
+/** The encrypted columns as a row holds them; anything else in the row is ignored. */
+export interface EncryptedColumns {
+  readonly question?: unknown;
+  readonly explanation?: unknown;
+  readonly incorrect_answer?: unknown;
+  readonly correct_answer?: unknown;
+  readonly quiz?: unknown;
+}
+
+const contentColumns = ['question', 'explanation', 'incorrect_answer', 'correct_answer', 'quiz'] as const;
+
+const orderingPrefix = /^【(\d)+】/;
+
+/** The text without a leading ordering prefix such as "【2】". */
+export function withoutOrderingPrefix(text: string): string {
+  return text.replace(orderingPrefix, '');
+}
+
+function decodeColumn(value: unknown, column: string): string {
+  if (typeof value !== 'string') throw new QuestionDecodeError(`column ${column} is not a text`);
+  try {
+    return decrypt(value);
+  } catch (error) {
+    throw new QuestionDecodeError(`column ${column} does not decode: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
+}
+
+function optionalColumn(value: unknown, column: string): string | null {
+  return value === null || value === undefined ? null : decodeColumn(value, column);
+}
+
+/** A JSON array text whose elements are all texts. */
+export function toStringList(text: string, column = 'value'): string[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new QuestionDecodeError(`column ${column} is not valid JSON`);
+  }
+  if (!Array.isArray(parsed) || !parsed.every((element) => typeof element === 'string')) {
+    throw new QuestionDecodeError(`column ${column} is not a JSON array of texts`);
+  }
+  return parsed;
+}
+
+/**
+ * Right answers first, then wrong ones; sorted by the full text (so ordering prefixes decide the order);
+ * prefixes then removed; letters "A".."Z" given only when there are fewer than 26 options.
+ */
+export function etlOptions(correct: readonly string[], incorrect: readonly string[]): OptionTemplate[] {
+  const raw = [
+    ...correct.map((text) => ({ text, correct: true })),
+    ...incorrect.map((text) => ({ text, correct: false })),
+  ];
+  // Code-unit order, as the stored texts compare; the sort is stable for equal texts.
+  raw.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+  const lettered = raw.length < letters26.length;
+  return raw.map((option, index) => ({
+    text: withoutOrderingPrefix(option.text),
+    letter: lettered ? letters26[index] : undefined,
+    correct: option.correct,
+  }));
+}
+
+export function decodeContent(columns: EncryptedColumns): QuestionContent {
+  const correct_answer = toStringList(
+    decodeColumn(columns.correct_answer, 'correct_answer'),
+    'correct_answer',
+  );
+  const incorrect_answer = toStringList(
+    decodeColumn(columns.incorrect_answer, 'incorrect_answer'),
+    'incorrect_answer',
+  );
+  return {
+    question: decodeColumn(columns.question, 'question'),
+    explanation: optionalColumn(columns.explanation, 'explanation'),
+    incorrect_answer,
+    correct_answer,
+    quiz: optionalColumn(columns.quiz, 'quiz'),
+    options: etlOptions(correct_answer, incorrect_answer),
+  };
+}
+
+interface CacheEntry {
+  readonly source: readonly unknown[];
+  readonly content: QuestionContent;
+}
+
+const cache = new Map<number, CacheEntry>();
+
+function sameSource(entry: CacheEntry, columns: EncryptedColumns): boolean {
+  return contentColumns.every((column, index) => entry.source[index] === columns[column]);
+}
+
+/** The decoded content of a row, from the cache when this id was decoded from the same ciphertexts. */
+export function cachedContent(id: number | null, columns: EncryptedColumns): QuestionContent {
+  if (id === null) return decodeContent(columns);
+  const entry = cache.get(id);
+  if (entry && sameSource(entry, columns)) return entry.content;
+  const content = decodeContent(columns);
+  cache.set(id, { source: contentColumns.map((column) => columns[column]), content });
+  return content;
+}
+
+/** Fresh option objects for one question record; each quiz sets `selected` on its own. */
+export function buildOptions(templates: readonly OptionTemplate[]): Option[] {
+  return templates.map((template) => new Option(template.text, template.letter, template.correct));
+}
+
+/** Forgets every decoded question (a cold start, for measurements). */
+export function clearContentCache(): void {
+  cache.clear();
+}
