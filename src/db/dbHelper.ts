@@ -50,7 +50,8 @@ export class DBHelper {
 
   /** Provisions the database file; callers that overlap share one run. Completes with true. */
   init(): Promise<boolean> {
-    return (this.provisioning ??= this.share(this.provision()));
+    this.provisioning ??= this.share(this.provision());
+    return this.provisioning;
   }
 
   /** The open connection, once provisioning is complete. */
