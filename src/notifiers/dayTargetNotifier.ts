@@ -1,0 +1,61 @@
+import { getWeekName, getWeeks, isSameDay } from '../domain/dayDates';
+import { DayTarget, targetsMet } from '../domain/dayTarget';
+import { EverydayPractice } from '../domain/everydayPractice';
+import { ChangeNotifier } from './changeNotifier';
+
+/**
+ * Days in a row, ending with today, on which both targets were met. The strip runs from four days back to
+ * two ahead; only today and the days before it count. Without a cell for today (the date changed while
+ * the strip was built) there is no streak to show.
+ */
+export function daysStreakOf(weekDays: readonly EverydayPractice[]): number {
+  const newestFirst = [...weekDays].reverse();
+  const today = newestFirst.findIndex((day) => day.isToday);
+  if (today < 0) return 0;
+  let streak = 0;
+  for (const day of newestFirst.slice(today)) {
+    if (!day.completed) break;
+    streak += 1;
+  }
+  return streak;
+}
+
+/** Today's targets and progress, the week strip around today, and the streak. */
+export class DayTargetNotifier extends ChangeNotifier {
+  todayTarget: DayTarget = DayTarget.dayTarget();
+  weekDays: EverydayPractice[] = [];
+  daysStreak = 0;
+
+  /** Reloads all three from the database and notifies once; overlapping runs each replace the whole state. */
+  async triggerTotals(): Promise<void> {
+    const todayTarget = await DayTarget.queryToday();
+    const weekDays = await this.buildWeekDays();
+    this.todayTarget = todayTarget;
+    this.weekDays = weekDays;
+    this.daysStreak = daysStreakOf(weekDays);
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the week strip without notifying. */
+  async refreshTotalWeeks(): Promise<void> {
+    this.weekDays = await this.buildWeekDays();
+  }
+
+  /** The streak of the strip as it stands. */
+  async calcDaysStreak(): Promise<number> {
+    return daysStreakOf(this.weekDays);
+  }
+
+  // One day after the other, into a list of its own.
+  private async buildWeekDays(): Promise<EverydayPractice[]> {
+    const days = getWeeks();
+    const now = new Date();
+    const cells: EverydayPractice[] = [];
+    for (const day of days) {
+      const row = (await DayTarget.queryByDay(day))[0];
+      const completed = row !== undefined && targetsMet(DayTarget.fromMap(row));
+      cells.push(new EverydayPractice(day, getWeekName(day), completed, isSameDay(now, day)));
+    }
+    return cells;
+  }
+}

@@ -1,0 +1,13 @@
+import { preferences } from '../domain/preferences';
+import { keys } from '../platform/preferences/keys';
+import { ChangeNotifier } from './changeNotifier';
+
+/** The number of finished quizzes. */
+export class QuizTimesNotifier extends ChangeNotifier {
+  quizTimes = 0;
+
+  async triggerTotals(): Promise<void> {
+    this.quizTimes = (await preferences()).get(keys.kQuizTimes);
+    this.notifyListeners();
+  }
+}
