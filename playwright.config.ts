@@ -13,7 +13,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = 4173;
+const port = Number(process.env.E2E_PORT ?? 4173);
 const phone = (width: number, height: number) => ({
   viewport: { width, height },
   deviceScaleFactor: 2,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { DeviceDescription } from '../platform/device/devicePort';
 import { buildDeviceRecord, getDeviceInfos } from './deviceReport';
 
 describe('getDeviceInfos', () => {
-  it.each([
+  it.each<[DeviceDescription, string | undefined]>([
     [
       {
         platform: 'android',

@@ -1,13 +1,6 @@
-// The device record sent to the question server once per start, five seconds after launch.
+import type { DeviceDescription } from '../platform/device/devicePort';
 
-/** What the device port tells about the device; any field the platform does not report is absent. */
-export interface DeviceDescription {
-  readonly platform: 'android' | 'ios' | 'web' | string;
-  readonly manufacturer?: string | null;
-  readonly model?: string | null;
-  readonly osVersion?: string | null;
-  readonly androidSDKVersion?: number | null;
-}
+// The device record sent to the question server once per start, five seconds after launch.
 
 /** Path of the device record on the question server. */
 export const deviceRecordPath = '/api/devices/record';

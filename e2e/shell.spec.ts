@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+import { storeExamDate } from './support/appState';
+
+const guideTitles = [
+  'Guaranteed to Pass the exam',
+  'Professional practice questions',
+  'Personal Study Plans',
+];
+
+async function pressBack(page: Page) {
+  // The hardware back button of Android reaches the app as this document event.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+test.describe('introduction on a fresh install', () => {
+  test('three NEXT taps go through the pages and leave the introduction for good', async ({ page }, info) => {
+    await page.goto('/');
+    await expect(page.locator('#launch-overlay')).toBeHidden();
+    const title = page.locator('.guide-title');
+    await expect(title).toHaveText(guideTitles[0] as string);
+    await pressBack(page);
+    await expect(title).toHaveText(guideTitles[0] as string);
+    await page.screenshot({ path: info.outputPath('guide-0.png') });
+
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(title).toHaveText(guideTitles[1] as string);
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(title).toHaveText(guideTitles[2] as string);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('guide-2.png') });
+
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.locator('.guide-screen')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('.guide-screen')).toHaveCount(0);
+  });
+
+  test('records the first launch once', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.guide-title')).toBeVisible();
+    const readFirstLaunch = () => page.evaluate(() => localStorage.getItem('kivo.kFirstLaunchApp'));
+    // Written once the database is provisioned, which the first screen does not wait for.
+    await expect.poll(async () => Number(await readFirstLaunch()), { timeout: 15_000 }).toBeGreaterThan(0);
+    const first = await readFirstLaunch();
+    await page.reload();
+    await expect(page.locator('.guide-title')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('kivo.kFirstLaunchApp'))).toBe(first);
+  });
+});
+
+test.describe('home tabs with an exam date stored', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeExamDate(page);
+    await page.goto('/');
+    await expect(page.locator('.index-screen')).toBeVisible();
+  });
+
+  const selectedTab = (page: Page) => page.locator('.index-tab[aria-current="page"]');
+
+  test('switch by tap and by swipe', async ({ page }, info) => {
+    await expect(selectedTab(page)).toHaveText('Study');
+    await page.screenshot({ path: info.outputPath('home-study.png') });
+
+    await page.getByRole('button', { name: 'Stats' }).click();
+    await expect(selectedTab(page)).toHaveText('Stats');
+    await expect(page.locator('.index-page[data-page="2"] .tab-page-title')).toBeInViewport();
+
+    await page.getByRole('button', { name: 'Study' }).click();
+    await expect(selectedTab(page)).toHaveText('Study');
+    await page.waitForTimeout(400);
+
+    // A swipe to the left, as a finger would do it.
+    const pager = page.getByTestId('home-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('pager not laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
+    await expect(selectedTab(page)).toHaveText('Practice');
+  });
+
+  test('the rating prompt answers the event every time', async ({ page }, info) => {
+    const emit = () =>
+      page.evaluate(() =>
+        (window as unknown as { kivo: { emit(n: string): void } }).kivo.emit('kShowRateDialog'),
+      );
+    await emit();
+    const dialog = page.getByRole('dialog', { name: 'Rate this app' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('You like our app? Tap a star to rate it on the Google Play:');
+    await page.screenshot({ path: info.outputPath('rate-prompt.png') });
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog).toBeHidden();
+
+    await emit();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('radio', { name: '2 stars' }).click();
+    await dialog.getByRole('button', { name: 'RATE' }).click();
+    await expect(dialog.getByRole('status')).toHaveText('Thank you for your feedback!');
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('kivo.ratePromptChoice'))).toBe('"rate"');
+  });
+});

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/500.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/nunito/800.css';
+import './app/theme.css';
+import { createHolderRegistry } from './app/holders';
+import { MyApp } from './app/MyApp';
+import { nativePlatform } from './platform/nativePlatform';
+import { installPlatform } from './platform/platform';
+import { webPlatform } from './platform/webPlatform';
+import { eventBus } from './shared/eventBus';
+
+// The iOS look and behaviour everywhere; the hardware back button (Android) still goes through the
+// app's own back rules.
+setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
+
+installPlatform(Capacitor.isNativePlatform() ? nativePlatform() : webPlatform());
+
+// A handle for developers at the console (and for the journeys): fire an app event without the screen
+// that normally does.
+(window as unknown as { kivo: object }).kivo = { emit: (name: string) => eventBus().emit(name) };
+
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html has no #root element');
+createRoot(root).render(<MyApp registry={createHolderRegistry()} />);

@@ -1,0 +1,51 @@
+// Animated horizontal scrolling for the tab pager. CSS smooth scrolling has no duration or curve of its
+// own, so the animation runs frame by frame along a cubic Bézier curve.
+
+/** A cubic Bézier easing with control points (x1, y1) and (x2, y2), as in CSS. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const sample = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // Bisection on the x curve: monotonic for control x values in [0, 1], and plenty precise for pixels.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 24; i += 1) {
+      const mid = (lo + hi) / 2;
+      if (sample(x1, x2, mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return sample(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** Moves fast at first and settles slowly at the end. */
+export const fastOutSlowIn = cubicBezier(0.22, 0.61, 0.36, 1);
+
+/**
+ * Scrolls `element` to `left` in `durationMs`. Snapping is suspended meanwhile so the browser does not
+ * fight the animation. Resolves when the animation ends or is superseded by another call.
+ */
+export function animateScrollLeft(element: HTMLElement, left: number, durationMs: number): Promise<void> {
+  const token = Symbol('scroll');
+  (element as HTMLElement & { scrollToken?: symbol }).scrollToken = token;
+  const start = element.scrollLeft;
+  const distance = left - start;
+  const began = performance.now();
+  const snap = element.style.scrollSnapType;
+  element.style.scrollSnapType = 'none';
+  return new Promise((resolve) => {
+    const frame = (now: number) => {
+      if ((element as HTMLElement & { scrollToken?: symbol }).scrollToken !== token) return resolve();
+      const progress = Math.min(1, (now - began) / durationMs);
+      element.scrollLeft = start + distance * fastOutSlowIn(progress);
+      if (progress < 1) requestAnimationFrame(frame);
+      else {
+        element.style.scrollSnapType = snap;
+        resolve();
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}

@@ -1,0 +1,6 @@
+import { TabPage } from '../TabPage';
+
+/** The Practice tab of the home screen. */
+export function PracticeScreen() {
+  return <TabPage title="Practice" />;
+}
