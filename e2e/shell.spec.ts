@@ -24,7 +24,7 @@ test.describe('introduction on a fresh install', () => {
 
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(title).toHaveText(guideTitles[1] as string);
-    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    await expect(page.getByRole('img', { name: 'Page 2 of 3' })).toBeVisible();
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(title).toHaveText(guideTitles[2] as string);
     await page.waitForTimeout(600);
@@ -95,7 +95,7 @@ test.describe('home tabs with an exam date stored', () => {
 
     await emit();
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('radio', { name: '2 stars' }).click();
+    await dialog.getByRole('button', { name: '2 stars' }).click();
     await dialog.getByRole('button', { name: 'RATE' }).click();
     await expect(dialog.getByRole('status')).toHaveText('Thank you for your feedback!');
     await expect(dialog).toBeHidden();

@@ -29,12 +29,14 @@ export function GuideScreen() {
           ))}
         </div>
       </div>
-      <div className="guide-indicator" role="tablist" aria-label="Introduction pages">
+      <div
+        className="guide-indicator"
+        role="img"
+        aria-label={`Page ${pageIndex + 1} of ${guidePages.length}`}
+      >
         {guidePages.map((p, index) => (
           <span
             key={p.picture}
-            role="tab"
-            aria-selected={index === pageIndex}
             className={index === pageIndex ? 'guide-bar guide-bar-current' : 'guide-bar'}
           />
         ))}

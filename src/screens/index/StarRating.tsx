@@ -6,13 +6,12 @@ const starPath =
 /** A row of five whole stars; tapping star n sets the rating to n. */
 export function StarRating({ value, onChange }: { value: number; onChange: (stars: number) => void }) {
   return (
-    <div className="star-rating" role="radiogroup" aria-label="Rating">
+    <div className="star-rating" role="group" aria-label="Rating">
       {[1, 2, 3, 4, 5].map((stars) => (
         <button
           type="button"
           key={stars}
-          role="radio"
-          aria-checked={stars === value}
+          aria-pressed={stars <= value}
           aria-label={`${stars} star${stars === 1 ? '' : 's'}`}
           className={stars <= value ? 'star-rating-star star-rating-on' : 'star-rating-star'}
           onClick={() => onChange(stars)}
