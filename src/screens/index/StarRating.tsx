@@ -6,7 +6,7 @@ const starPath =
 /** A row of five whole stars; tapping star n sets the rating to n. */
 export function StarRating({ value, onChange }: { value: number; onChange: (stars: number) => void }) {
   return (
-    <div className="star-rating" role="group" aria-label="Rating">
+    <fieldset className="star-rating" aria-label="Rating">
       {[1, 2, 3, 4, 5].map((stars) => (
         <button
           type="button"
@@ -21,6 +21,6 @@ export function StarRating({ value, onChange }: { value: number; onChange: (star
           </svg>
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
