@@ -188,8 +188,8 @@ describe('decoded content cache', () => {
 
   it('hands every record options of its own', async () => {
     const [first, second] = [await question(1001), await question(1001)];
-    first.options[0]!.selected = true;
-    expect(second.options[0]!.selected).toBe(false);
+    for (const option of first.options) option.selected = true;
+    expect(second.options.some((option) => option.selected)).toBe(false);
   });
 });
 
