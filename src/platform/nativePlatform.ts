@@ -5,6 +5,7 @@ import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import type { Platform } from './platform';
 import { nativePreferences } from './preferences/nativePreferences';
 import { PreferenceStore } from './preferences/preferenceStore';
+import { nativeReview } from './review/nativeReview';
 import { nativeSplash } from './splash/nativeSplash';
 import { nativeSqlite } from './sqlite/nativeSqlite';
 
@@ -18,5 +19,6 @@ export function nativePlatform(): Platform {
     splash: nativeSplash(),
     attribution: nativeAttribution(),
     assets: webAssets(),
+    review: nativeReview(),
   };
 }

@@ -7,6 +7,8 @@ import { LifecycleEmitter } from './lifecycle/lifecyclePort';
 import type { Platform } from './platform';
 import { nodePreferences } from './preferences/nodePreferences';
 import { PreferenceStore } from './preferences/preferenceStore';
+import type { ReviewPort } from './review/reviewPort';
+import { webReview } from './review/webReview';
 import { RecordingSplash } from './splash/splashPort';
 import { nodeSqlite } from './sqlite/nodeSqlite';
 
@@ -22,6 +24,8 @@ export interface NodePlatformOptions {
   /** The device identifier; by default there is none. */
   readonly deviceIdentifier?: string;
   readonly deviceDescription?: DeviceDescription;
+  /** The store rating services; by default the web ones. */
+  readonly review?: ReviewPort;
 }
 
 /** The Node services; lifecycle changes and the splash state are open to tests. */
@@ -41,5 +45,6 @@ export function nodePlatform(options: NodePlatformOptions = {}): NodePlatform {
     splash: new RecordingSplash(),
     attribution: loggingAttribution(),
     assets: options.assets ?? nodeAssets(options.assetsRoot),
+    review: options.review ?? webReview(),
   };
 }

@@ -26,6 +26,7 @@ import type { AttributionPort } from './attribution/attributionPort';
 import type { DevicePort } from './device/devicePort';
 import type { LifecyclePort } from './lifecycle/lifecyclePort';
 import type { PreferenceStore } from './preferences/preferenceStore';
+import type { ReviewPort } from './review/reviewPort';
 import type { SplashPort } from './splash/splashPort';
 import type { SqlitePort } from './sqlite/sqlitePort';
 
@@ -37,6 +38,7 @@ export interface Platform {
   readonly splash: SplashPort;
   readonly attribution: AttributionPort;
   readonly assets: AssetPort;
+  readonly review: ReviewPort;
 }
 
 let installed: Platform | undefined;

@@ -5,6 +5,7 @@ import { webLifecycle } from './lifecycle/webLifecycle';
 import type { Platform } from './platform';
 import { PreferenceStore } from './preferences/preferenceStore';
 import { webPreferences } from './preferences/webPreferences';
+import { webReview } from './review/webReview';
 import { webSplash } from './splash/webSplash';
 import { webSqlite } from './sqlite/webSqlite';
 
@@ -19,5 +20,6 @@ export function webPlatform(): Platform {
     splash: webSplash(),
     attribution: loggingAttribution(),
     assets: webAssets(),
+    review: webReview(),
   };
 }
