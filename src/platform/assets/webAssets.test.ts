@@ -31,8 +31,8 @@ describe('loading assets over HTTP', () => {
   });
 
   it('fails clearly on a status outside 2xx and when no server answers', async () => {
-    await expect(webAssets(`${origin}/app/`).load('assets/images/none.png')).rejects.toThrow(
-      'the asset assets/images/none.png could not be loaded: HTTP 404',
+    await expect(webAssets(`${origin}/app/`).load('assets/dbfile/absent.db')).rejects.toThrow(
+      'the asset assets/dbfile/absent.db could not be loaded: HTTP 404',
     );
     await expect(webAssets('http://127.0.0.1:9/').load('assets/dbfile/kivo.db')).rejects.toThrow(
       /the asset assets\/dbfile\/kivo.db could not be loaded/,
