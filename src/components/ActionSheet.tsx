@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import '../shared/builders.css';
 import { buildIconButton } from '../shared/buttons';
 import type { CloseReason, OverlayControl } from '../shared/overlayStore';
@@ -27,6 +27,7 @@ export function ActionSheet<T>({
   children,
 }: ActionSheetProps<T>) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const [open, setOpen] = useState(true);
   const leaving = useRef<{ reason: CloseReason; value?: T } | null>(null);
 
   const dismiss = async (reason: CloseReason, value?: T) => {
@@ -45,7 +46,7 @@ export function ActionSheet<T>({
     <IonModal
       ref={modal}
       className="kivo-sheet"
-      isOpen
+      isOpen={open}
       breakpoints={breakpoints}
       initialBreakpoint={1}
       handle={enableDrag}
@@ -55,7 +56,9 @@ export function ActionSheet<T>({
         const how = leaving.current ?? {
           reason: role === 'gesture' ? ('drag' as const) : ('outside' as const),
         };
-        control.finish(how.reason, how.value);
+        // Ionic finishes taking the modal apart after this event; leave the tree only once it has.
+        setOpen(false);
+        setTimeout(() => control.finish(how.reason, how.value), 0);
       }}
     >
       <div className="kivo-sheet__body">
