@@ -7,6 +7,22 @@ const guideTitles = [
   'Personal Study Plans',
 ];
 
+/** A finger dragged from right to left across the middle of the screen, as raw touch events. */
+async function swipeLeft(page: Page) {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = Math.round(height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 60, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: width - 60 - step * 20, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function pressBack(page: Page) {
   // The hardware back button of Android reaches the app as this document event.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -70,13 +86,7 @@ test.describe('home tabs with an exam date stored', () => {
     await expect(selectedTab(page)).toHaveText('Study');
     await page.waitForTimeout(400);
 
-    // A swipe to the left, as a finger would do it.
-    const pager = page.getByTestId('home-pager');
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('pager not laid out');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'smooth' }));
+    await swipeLeft(page);
     await expect(selectedTab(page)).toHaveText('Practice');
   });
 
