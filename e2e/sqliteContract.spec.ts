@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
 import type { CaseOutcome } from './sqlitePage/main';
 
-// The SQLite contract in Chromium, against the real worker, served both by the dev server and by a
+// The SQLite contract in Chromium against the real worker, and the other web adapters, served both by the dev server and by a
 // production build of the test page (built into a temporary folder, never into the app's own output).
 
 declare global {
@@ -15,6 +15,9 @@ declare global {
     readAfterReload(): Promise<unknown>;
     crashWhilePending(): Promise<unknown>;
     workerThatCannotLoad(): Promise<string>;
+    writePreferences(): Promise<void>;
+    readPreferences(): Promise<unknown>;
+    releaseSplash(): Promise<boolean>;
   }
 }
 
@@ -66,7 +69,7 @@ for (const [mode, serve] of [
   ['vite dev', serveDev],
   ['vite build + preview', serveBuild],
 ] as const) {
-  test.describe(`the SQLite worker under ${mode}`, () => {
+  test.describe(`the web platform under ${mode}`, () => {
     let served: Served | undefined;
 
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from this pattern
@@ -107,6 +110,21 @@ for (const [mode, serve] of [
         { id: 2, name: 'two' },
         { id: 3, name: 'three' },
       ]);
+    });
+
+    test('keeps preferences in localStorage across a reload and removes the launch overlay on release', async ({
+      page,
+    }) => {
+      await open(page);
+      await page.evaluate(() => window.writePreferences());
+      await page.reload();
+      await expect(page.locator('#status')).toHaveText('ready');
+      expect(await page.evaluate(() => window.readPreferences())).toEqual({
+        values: [1_767_225_600_000, 'fast', true, 10],
+        stored: ['kivo.kExam', 'kivo.kNotificationFlag', 'kivo.kPracticeMode', 'unrelated'],
+      });
+      expect(await page.evaluate(() => window.releaseSplash())).toBe(true);
+      await expect(page.locator('#launch-overlay')).toHaveCount(0);
     });
 
     test('settles every waiting request when the worker fails, then starts afresh', async ({ page }) => {

@@ -1,4 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { keys } from '../../src/platform/preferences/keys';
+import { PreferenceStore } from '../../src/platform/preferences/preferenceStore';
+import { webPreferences } from '../../src/platform/preferences/webPreferences';
+import { webSplash } from '../../src/platform/splash/webSplash';
 import { buildImage } from '../../src/platform/sqlite/buildImage';
 import { fixtureScript, sqliteContract } from '../../src/platform/sqlite/sqliteContract';
 import { joinPath, SqliteError } from '../../src/platform/sqlite/sqlitePort';
@@ -104,7 +108,40 @@ async function workerThatCannotLoad(): Promise<string> {
   );
 }
 
+/** The web preference store over this page's localStorage, written before a reload and read after. */
+async function writePreferences(): Promise<void> {
+  localStorage.setItem('unrelated', 'left alone');
+  const prefs = await new PreferenceStore(webPreferences()).ready();
+  await Promise.all([
+    prefs.set(keys.kExam, 1_767_225_600_000),
+    prefs.set(keys.kPracticeMode, 'fast'),
+    prefs.set(keys.kNotificationFlag, true),
+  ]);
+}
+
+async function readPreferences(): Promise<unknown> {
+  const prefs = await new PreferenceStore(webPreferences()).ready();
+  return {
+    values: [
+      prefs.get(keys.kExam),
+      prefs.get(keys.kPracticeMode),
+      prefs.get(keys.kNotificationFlag),
+      prefs.get(keys.kHowMayQuestions),
+    ],
+    stored: Object.keys(localStorage).sort(),
+  };
+}
+
+async function releaseSplash(): Promise<boolean> {
+  const splash = webSplash();
+  await Promise.all([splash.release(), splash.release()]);
+  return document.getElementById('launch-overlay') === null;
+}
+
 Object.assign(window, {
+  writePreferences,
+  readPreferences,
+  releaseSplash,
   runContract,
   writeForReload,
   readAfterReload,
