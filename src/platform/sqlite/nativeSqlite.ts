@@ -98,9 +98,11 @@ export function nativeSqlite(): SqlitePort {
           return;
         }
         refs.delete(database);
-        await CapacitorSQLite.closeConnection({ database }).catch((error: unknown) => {
+        try {
+          await CapacitorSQLite.closeConnection({ database });
+        } catch (error) {
           throw failure(error);
-        });
+        }
       },
     };
   };
