@@ -70,6 +70,7 @@ test.describe('home tabs with an exam date stored', () => {
     await storeExamDate(page);
     await page.goto('/');
     await expect(page.locator('.index-screen')).toBeVisible();
+    await expect(page.locator('#launch-overlay')).toHaveCount(0);
   });
 
   const selectedTab = (page: Page) => page.locator('.index-tab[aria-current="page"]');
