@@ -22,7 +22,8 @@ import { eventBus } from './shared/eventBus';
 // app's own back rules.
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 
-installPlatform(Capacitor.isNativePlatform() ? nativePlatform() : webPlatform());
+const services = installPlatform(Capacitor.isNativePlatform() ? nativePlatform() : webPlatform());
+void services.statusBar.applyAppStyle();
 
 // A handle for developers at the console (and for the journeys): fire an app event without the screen
 // that normally does.

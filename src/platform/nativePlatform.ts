@@ -8,6 +8,7 @@ import { PreferenceStore } from './preferences/preferenceStore';
 import { nativeReview } from './review/nativeReview';
 import { nativeSplash } from './splash/nativeSplash';
 import { nativeSqlite } from './sqlite/nativeSqlite';
+import { nativeStatusBar } from './statusBar/nativeStatusBar';
 
 /** The phones' services through their Capacitor plugins; the shell serves the web bundle's assets. */
 export function nativePlatform(): Platform {
@@ -19,6 +20,7 @@ export function nativePlatform(): Platform {
     splash: nativeSplash(),
     attribution: nativeAttribution(),
     assets: webAssets(),
+    statusBar: nativeStatusBar(),
     review: nativeReview(),
   };
 }

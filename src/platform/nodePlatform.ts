@@ -11,6 +11,7 @@ import type { ReviewPort } from './review/reviewPort';
 import { webReview } from './review/webReview';
 import { RecordingSplash } from './splash/splashPort';
 import { nodeSqlite } from './sqlite/nodeSqlite';
+import { systemStatusBar } from './statusBar/statusBarPort';
 
 export interface NodePlatformOptions {
   /** Databases folder; by default a fresh temporary folder. */
@@ -45,6 +46,7 @@ export function nodePlatform(options: NodePlatformOptions = {}): NodePlatform {
     splash: new RecordingSplash(),
     attribution: loggingAttribution(),
     assets: options.assets ?? nodeAssets(options.assetsRoot),
+    statusBar: systemStatusBar,
     review: options.review ?? webReview(),
   };
 }

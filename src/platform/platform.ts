@@ -29,6 +29,7 @@ import type { PreferenceStore } from './preferences/preferenceStore';
 import type { ReviewPort } from './review/reviewPort';
 import type { SplashPort } from './splash/splashPort';
 import type { SqlitePort } from './sqlite/sqlitePort';
+import type { StatusBarPort } from './statusBar/statusBarPort';
 
 export interface Platform {
   readonly sqlite: SqlitePort;
@@ -39,6 +40,7 @@ export interface Platform {
   readonly attribution: AttributionPort;
   readonly assets: AssetPort;
   readonly review: ReviewPort;
+  readonly statusBar: StatusBarPort;
 }
 
 let installed: Platform | undefined;

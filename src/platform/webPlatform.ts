@@ -8,6 +8,7 @@ import { webPreferences } from './preferences/webPreferences';
 import { webReview } from './review/webReview';
 import { webSplash } from './splash/webSplash';
 import { webSqlite } from './sqlite/webSqlite';
+import { systemStatusBar } from './statusBar/statusBarPort';
 
 /** The browser's services: the SQLite worker, localStorage, the launch overlay of index.html. */
 export function webPlatform(): Platform {
@@ -20,6 +21,7 @@ export function webPlatform(): Platform {
     splash: webSplash(),
     attribution: loggingAttribution(),
     assets: webAssets(),
+    statusBar: systemStatusBar,
     review: webReview(),
   };
 }
