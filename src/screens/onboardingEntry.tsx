@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
-import { IndexScreen } from './index/IndexScreen';
+import { PickerImproveScreen } from './picker/PickerImproveScreen';
 
-/**
- * Where the introduction leads. The questionnaire is not part of the app yet, so for now the
- * introduction opens the home tabs; the questionnaire's first page takes this place once it exists.
- */
+/** Where the introduction leads: the first page of the questionnaire. */
 export function firstOnboardingScreen(): ReactElement {
-  return <IndexScreen />;
+  return <PickerImproveScreen />;
 }

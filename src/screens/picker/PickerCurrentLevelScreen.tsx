@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
+import { preferences } from '../../domain/preferences';
+import { keys } from '../../platform/preferences/keys';
+import { assetUrl } from '../../shared/assetUrl';
+import { isSmallScreen } from '../../shared/isSmallScreen';
+import { push } from '../../shared/navigation';
+import { buildTitle3 } from '../../shared/titles';
+import { PickerAreaScreen } from './PickerAreaScreen';
+import { PickerPage } from './PickerPage';
+import { levelPicture, levels, storedLevel } from './pickerAnswers';
+
+/** Page 2: the current level of study, 1 ("Newbie") to 4 ("Master"). */
+export function PickerCurrentLevelScreen() {
+  const [level, setLevel] = useState(1);
+  const slider = useRef<MyPointSliderHandle>(null);
+
+  useEffect(() => {
+    void preferences().then((store) => {
+      const stored = storedLevel(store);
+      if (stored === undefined) return;
+      setLevel(stored);
+      slider.current?.upadteIndex(stored);
+    });
+  }, []);
+
+  const entry = levels[level - 1] ?? levels[0];
+  const proceed = () => {
+    void preferences().then((store) => store.set(keys.kCurrentLevel, level));
+    void push(<PickerAreaScreen />);
+  };
+
+  return (
+    <PickerPage
+      step={2}
+      title={buildTitle3(
+        "What's your",
+        ' Current level',
+        ' of study for that Exam?',
+        isSmallScreen() ? 24 : 28,
+      )}
+      onContinue={proceed}
+    >
+      <div className="picker-gap" style={{ flexGrow: 1 }} />
+      <div className="picker-item" data-testid="level-item">
+        <div className="picker-item__picture" style={{ width: 240, height: 178 }}>
+          <img src={assetUrl(levelPicture(level))} alt="" />
+        </div>
+        <h2 className="picker-item__title">{entry?.title}</h2>
+        <p className="picker-item__desc" style={{ maxWidth: level === 1 ? 250 : 320 }}>
+          {entry?.desc}
+        </p>
+      </div>
+      <div className="picker-gap" style={{ flexGrow: 1 }} />
+      <div className="picker-slider">
+        <MyPointSlider ref={slider} index={level} onChanged={(value) => setLevel(Math.trunc(value))} />
+      </div>
+    </PickerPage>
+  );
+}

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { preferences } from '../../domain/preferences';
+import { debugLog } from '../../platform/debugLog';
+import { keys } from '../../platform/preferences/keys';
+import { pushAndRemoveUntil } from '../../shared/navigation';
+import { buildTitle } from '../../shared/titles';
+import { StudyPlanScreen } from '../plan/StudyPlanScreen';
+import { installCalendarAccessDialog } from './calendarPermissionPrompt';
+import { createCalendarIfNotExistAndInitEvents, requestPermissions } from './calendarReminders';
+import { clampToRange, examDateOnOpening, pickedDate, wheelRange } from './examDate';
+import { PickerPage } from './PickerPage';
+import { WheelDatePicker } from './WheelDatePicker';
+
+installCalendarAccessDialog();
+
+/** Ends the questionnaire: the study plan replaces every page. */
+export function toStudyPlanScreen(): Promise<void> {
+  return pushAndRemoveUntil(<StudyPlanScreen />);
+}
+
+async function calendarAllowed(): Promise<boolean> {
+  try {
+    return await requestPermissions();
+  } catch (error) {
+    debugLog('questionnaire', 'calendar access could not be asked for', error);
+    return false;
+  }
+}
+
+/** Page 7: the exam date; going on writes the reminders and opens the study plan. */
+export function PickerDateScreen() {
+  const [range] = useState(() => wheelRange(new Date()));
+  const [examDate, setExamDate] = useState(() => new Date(range.earliest.getTime() + 7 * 86_400_000));
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    void preferences().then((store) => {
+      if (store.has(keys.kExam)) setExamDate(examDateOnOpening(store, new Date()));
+    });
+  }, []);
+
+  const proceed = async () => {
+    if (busy) return;
+    setBusy(true);
+    const store = await preferences();
+    void store.set(keys.kHowMayMinutes, 30);
+    void store.set(keys.kExam, examDate.getTime());
+    if (await calendarAllowed()) {
+      void createCalendarIfNotExistAndInitEvents().catch((error: unknown) =>
+        debugLog('questionnaire', 'the reminders could not be written', error),
+      );
+    }
+    await toStudyPlanScreen();
+  };
+
+  return (
+    <PickerPage
+      step={7}
+      title={buildTitle('When', ' are you taking the Exam?', { fontSize: 32 })}
+      onContinue={() => void proceed()}
+    >
+      <div className="picker-gap" style={{ flexGrow: 1 }} />
+      <WheelDatePicker
+        value={clampToRange(examDate, range)}
+        earliest={range.earliest}
+        latest={range.latest}
+        onChange={(year, month, day) =>
+          setExamDate((previous) => pickedDate(previous, year, month, day, range))
+        }
+      />
+      <div className="picker-gap" style={{ flexGrow: 2 }} />
+    </PickerPage>
+  );
+}

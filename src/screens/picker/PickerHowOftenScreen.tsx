@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
+import { preferences } from '../../domain/preferences';
+import { keys } from '../../platform/preferences/keys';
+import { assetUrl } from '../../shared/assetUrl';
+import { push } from '../../shared/navigation';
+import { buildTitle } from '../../shared/titles';
+import { PickerDateScreen } from './PickerDateScreen';
+import { PickerPage } from './PickerPage';
+import { frequencyEntry, storedFrequency } from './pickerAnswers';
+
+/** Page 6: how often to practise, from "3 times / day" (More) to "2 times / week" (Less). */
+export function PickerHowOftenScreen() {
+  const [frequency, setFrequency] = useState(1);
+  const slider = useRef<MyPointSliderHandle>(null);
+
+  useEffect(() => {
+    void preferences().then((store) => {
+      const stored = storedFrequency(store);
+      if (stored === undefined) return;
+      setFrequency(stored);
+      slider.current?.upadteIndex(stored);
+    });
+  }, []);
+
+  const entry = frequencyEntry(frequency);
+  const proceed = () => {
+    void preferences().then((store) => store.set(keys.kHowOftenPractice, frequency));
+    void push(<PickerDateScreen />);
+  };
+
+  return (
+    <PickerPage
+      step={6}
+      title={buildTitle('How often', ' would you like to practice?', { fontSize: 32, lineHeight: 1.125 })}
+      onContinue={proceed}
+    >
+      <div className="picker-gap" style={{ flexGrow: 1 }} />
+      <div className="picker-item" data-testid="frequency-item">
+        <div className="picker-item__picture" style={{ width: 240, height: 174 }}>
+          <img src={assetUrl('assets/images/img_practice_day.png')} alt="" />
+          <span className="picker-often__mark" aria-hidden="true">
+            {entry.title.charAt(0)}
+          </span>
+        </div>
+        <h2 className="picker-item__title">{entry.title}</h2>
+        <p className="picker-item__desc" style={{ maxWidth: frequency === 4 ? 300 : 250 }}>
+          {entry.desc}
+        </p>
+      </div>
+      <div className="picker-gap" style={{ flexGrow: 1 }} />
+      <div className="picker-slider">
+        <MyPointSlider
+          ref={slider}
+          index={frequency}
+          minLabel="More"
+          maxLabel="Less"
+          onChanged={(value) => setFrequency(Math.trunc(value))}
+        />
+      </div>
+    </PickerPage>
+  );
+}

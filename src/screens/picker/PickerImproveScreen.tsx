@@ -1,0 +1,37 @@
+import { useRegistry } from '../../app/holderContext';
+import { QuestionBankList } from '../../components/QuestionBankList';
+import { preferences } from '../../domain/preferences';
+import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
+import { TopicTotalsNotifier } from '../../notifiers/topicTotalsNotifier';
+import { debugLog } from '../../platform/debugLog';
+import { keys } from '../../platform/preferences/keys';
+import { push } from '../../shared/navigation';
+import { buildTitle } from '../../shared/titles';
+import { PickerCurrentLevelScreen } from './PickerCurrentLevelScreen';
+import { PickerPage } from './PickerPage';
+
+/** Page 1 of the questionnaire: which exam part. A tap on a card chooses it and goes on. */
+export function PickerImproveScreen() {
+  const registry = useRegistry();
+
+  const choose = (index: number) => {
+    void preferences().then((store) => store.set(keys.kImprove, index));
+    const bank = registry.get(QustionBankIndexNotifier);
+    const totals = registry.get(TopicTotalsNotifier);
+    void bank
+      .triggerWithIndex(index)
+      .then(() => totals.triggerTotals(index))
+      .catch((error: unknown) => debugLog('questionnaire', 'the exam part could not be applied', error));
+    void push(<PickerCurrentLevelScreen />);
+  };
+
+  return (
+    <PickerPage
+      step={1}
+      title={buildTitle('What', ' are you\ncurrently studying?', { fontSize: 32 })}
+      scrolling
+    >
+      <QuestionBankList onSelect={choose} />
+    </PickerPage>
+  );
+}
