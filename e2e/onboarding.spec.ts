@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+
+// The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
+// home tabs, checking what each page stores and what the plan shows.
+
+const manifest = JSON.parse(readFileSync('public/assets/dbfile/kivo.json', 'utf8')) as {
+  questionsByBankIndex: number[];
+};
+const dayMs = 86_400_000;
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(`kivo.${name}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+async function storedJson(page: Page, key: string): Promise<unknown> {
+  const text = await stored(page, key);
+  return typeof text === 'string' ? JSON.parse(text) : text;
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.waitForTimeout(450); // let the page transition settle before the picture
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+async function throughIntroduction(page: Page) {
+  await page.goto('/');
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByText('currently studying?')).toBeVisible();
+}
+
+const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function continueOn(page: Page) {
+  await current(page).getByRole('button', { name: 'Continue' }).click();
+}
+
+test('the first run stores every answer and ends on a plan built from them', async ({ page }, info) => {
+  await throughIntroduction(page);
+  const partOne = manifest.questionsByBankIndex[0] ?? 0;
+  await expect(page.getByText(`${partOne} Questions`)).toBeVisible();
+  await expect(page.getByText(`${manifest.questionsByBankIndex[1]} Questions`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await shot(page, info, '1-exam-part');
+  await page.getByRole('button', { name: 'Select' }).first().click();
+
+  await expect(current(page).getByText('Current level')).toBeVisible();
+  await expect(current(page).getByRole('heading', { name: 'Newbie' })).toBeVisible();
+  await shot(page, info, '2-level');
+  await continueOn(page);
+
+  await expect(current(page).getByText('What areas')).toBeVisible();
+  await shot(page, info, '3-areas');
+  await continueOn(page);
+
+  await expect(current(page).getByText('Which Subjects')).toBeVisible();
+  await shot(page, info, '4-subjects');
+  await continueOn(page);
+
+  await expect(current(page).getByText('Which days')).toBeVisible();
+  await shot(page, info, '5-days');
+  await continueOn(page);
+
+  await expect(current(page).getByText('How often')).toBeVisible();
+  await shot(page, info, '6-often');
+  await continueOn(page);
+
+  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+  await shot(page, info, '7-date');
+  const openedAt = Date.now();
+  await continueOn(page);
+  await expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible();
+  await shot(page, info, '7-permission');
+  await page.getByRole('button', { name: 'Allow' }).click();
+
+  await expect(page.getByText('LOADING…')).toBeVisible();
+  await shot(page, info, '8-loading');
+  await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Pass Rate')).toBeVisible();
+  await shot(page, info, '9-plan');
+
+  expect(await stored(page, 'kImprove')).toBe(0);
+  expect(await stored(page, 'kCurrentLevel')).toBe(1);
+  expect(await stored(page, 'kAreasLike2')).toBe(
+    JSON.stringify(
+      [
+        'Basic skills',
+        'Theoretical knowledge',
+        'Question answering skills',
+        'Quick answers',
+        'Time limit test',
+        'Practice Test',
+        'Weaknesses Breakthrough',
+      ].map((title, i) => ({ title, icon: `assets/images/${i + 1}.png`, selected: i === 0 })),
+    ),
+  );
+  expect(await stored(page, 'kSubjectListP1')).toBe(
+    '[{"title":"Anatomic Sciences","category":"Anatomic Sciences","checked":true,"sub":false}]',
+  );
+  expect(await storedJson(page, 'kWhichDaysOfWeek')).toEqual(
+    ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((title, i) => ({
+      title,
+      value: i + 1,
+      selected: true,
+    })),
+  );
+  expect(await stored(page, 'kHowOftenPractice')).toBe(1);
+  expect(await stored(page, 'kHowMayMinutes')).toBe(30);
+  const exam = (await stored(page, 'kExam')) as number;
+  expect(Math.abs(exam - (openedAt + 7 * dayMs))).toBeLessThan(60_000);
+
+  // Seven days a week over one week left: the whole part I bank in seven days.
+  const perDay = Math.ceil(partOne / 7);
+  expect(await stored(page, 'kHowMayQuestions')).toBe(perDay);
+  const cells = page.locator('.target-cell');
+  await expect(cells).toHaveText([
+    'Practices3 times / day',
+    'Reminder10:00 am',
+    'Duration30 min / day',
+    `Questions${perDay} / day`,
+    'Goals Score98%',
+  ]);
+  await expect(page.getByText('7 days / Week')).toBeVisible();
+  await expect(page.getByText('1 Weeks')).toBeVisible();
+
+  const calendar = await page.evaluate(() => JSON.parse(localStorage.getItem('kivoCalendar') ?? 'null'));
+  expect(calendar.calendars).toHaveLength(1);
+  expect(calendar.calendars[0].name).toBe('KIVO Exam Prep 2022');
+  const starts: number[] = calendar.calendars[0].events.map((event: { start: number }) => event.start);
+  expect(starts.length).toBeGreaterThanOrEqual(6);
+  for (const start of starts) {
+    expect(new Date(start).getHours()).toBe(10);
+    expect(new Date(start).getMinutes()).toBe(0);
+  }
+
+  await page.getByRole('button', { name: "Let's go!" }).click();
+  await expect(page.getByRole('button', { name: "Let's go!" })).toHaveCount(0);
+  await shot(page, info, '10-home');
+});

@@ -1,0 +1,120 @@
+import { IonPage, isPlatform } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHolder, useRegistry } from '../../app/holderContext';
+import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
+import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
+import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
+import { debugLog } from '../../platform/debugLog';
+import { assetUrl } from '../../shared/assetUrl';
+import { buildContinueButton } from '../../shared/buttons';
+import { pushAndRemoveUntil } from '../../shared/navigation';
+import { buildTitle3 } from '../../shared/titles';
+import { IndexScreen } from '../index/IndexScreen';
+import { PathPainter } from './PathPainter';
+import { computePlan, initialPlan, type StudyPlan } from './studyPlan';
+import { useLinearAnimation } from './useLinearAnimation';
+import './plan.css';
+
+const chartHeight = 212;
+
+function snapshot(plan: StudyPlan): StudyPlan {
+  return { ...plan, cells: plan.cells.map((cell) => ({ ...cell })) as StudyPlan['cells'] };
+}
+
+/** The width of an element, kept up to date. */
+function useWidth<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+function buildText(text: string, color: string) {
+  return (
+    <span className="target-pill" style={{ background: color }}>
+      {text}
+    </span>
+  );
+}
+
+/** The personal study plan: the chart, the weekly rhythm and the five plan cells. */
+export function TargetScreen() {
+  const registry = useRegistry();
+  const examDate = useHolder(ExamDateChangeNotifier);
+  const [plan, setPlan] = useState(initialPlan);
+  const [revealed, setRevealed] = useState(false);
+  const progress = useLinearAnimation(2000, () => setRevealed(true));
+  const [chartArea, chartWidth] = useWidth<HTMLDivElement>();
+
+  useEffect(() => {
+    const working = initialPlan();
+    const bankIndex = registry.get(QustionBankIndexNotifier).index;
+    void computePlan(working, {
+      examDate: registry.get(ExamDateChangeNotifier),
+      bankIndex,
+      holders: { dayTarget: registry.get(DayTargetNotifier) },
+    })
+      .catch((error: unknown) => debugLog('plan', 'the plan could not be completed', error))
+      .finally(() => setPlan(snapshot(working)));
+  }, [registry]);
+
+  return (
+    <IonPage className="target-screen">
+      <div className="target-screen__scroll">
+        <div className="target-screen__title">
+          {buildTitle3('Your ', 'personal study\r\nplan', ' is ready!', 30, { lineHeight: 1.2 })}
+        </div>
+        <section className="target-card target-card--chart" aria-label="Your progress">
+          <div className="target-chart" ref={chartArea} style={{ height: chartHeight }}>
+            {revealed && <div className="target-chart__band" />}
+            {chartWidth > 0 && (
+              <PathPainter
+                progress={progress}
+                weeks={examDate.weeksLeft}
+                width={chartWidth}
+                height={chartHeight}
+                ios={isPlatform('ios')}
+              />
+            )}
+            {revealed && (
+              <div
+                className="target-tips"
+                style={{ backgroundImage: `url(${assetUrl('assets/images/tips.png')})` }}
+              >
+                <span className="target-tips__value">98%</span>
+                <span className="target-tips__label">Pass Rate</span>
+              </div>
+            )}
+          </div>
+          <p className="target-chart__date">{`Today-${examDate.examDateText}`}</p>
+          <div className="target-pills">
+            {buildText(`${plan.days} days / Week`, 'var(--kivo-green-2)')}
+            {buildText(`${examDate.weeksLeft} Weeks`, 'var(--plan-pill-dark)')}
+          </div>
+        </section>
+        <section className="target-card target-card--cells" aria-label="Your plan">
+          {plan.cells.map((cell, index) => (
+            <div key={cell.title} className="target-cell-wrap">
+              {index > 0 && <hr className="target-cell__line" />}
+              <div className="target-cell">
+                <img className="target-cell__icon" src={assetUrl(cell.icon)} alt="" />
+                <span className="target-cell__title">{cell.title}</span>
+                <span className="target-cell__value">{cell.value}</span>
+              </div>
+            </div>
+          ))}
+        </section>
+      </div>
+      <div className="target-screen__foot">
+        {buildContinueButton(() => void pushAndRemoveUntil(<IndexScreen />), { title: "Let's go!" })}
+      </div>
+    </IonPage>
+  );
+}
