@@ -1,0 +1,488 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HolderRegistry } from '../../app/holderRegistry';
+import { createHolderRegistry } from '../../app/holders';
+import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
+import type { Option } from '../../domain/option';
+import { Question } from '../../domain/question';
+import { addQuestions, freshBank } from '../../domain/testing/freshBank';
+import { debugLogEntries } from '../../platform/debugLog';
+import {
+  keys,
+  timedQuizMinutesKey,
+  topicNameKey,
+  topicNameTimeTotalKey,
+} from '../../platform/preferences/keys';
+import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
+import type { SqliteConnection } from '../../platform/sqlite/sqlitePort';
+import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';
+import { runQuizzes } from './quizStarter';
+
+let db: SqliteConnection;
+let prefs: PreferenceStore;
+let registry: HolderRegistry;
+
+beforeEach(async () => {
+  ({ db, prefs } = await freshBank());
+  // The subject totals refreshed after answers need a question in every subject of part I.
+  await addQuestions(db, [
+    { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
+    { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
+  ]);
+  registry = createHolderRegistry();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A host that records what the session asked of the screen and answers the quit question as told. */
+class TestHost implements SessionHost {
+  closes = 0;
+  results: { ids: (number | null)[]; elapsed: number }[] = [];
+  quitPrompts: string[] = [];
+  quitAnswer: Promise<QuitChoice> = Promise.resolve('continue');
+  correctionAnswer: string | undefined;
+  corrections = 0;
+  thanks = 0;
+  slider: number[] = [];
+  close() {
+    this.closes += 1;
+  }
+  openResult(questions: readonly Question[], elapsedSeconds: number) {
+    this.results.push({ ids: questions.map((q) => q.id), elapsed: elapsedSeconds });
+  }
+  confirmQuit(title: string, message: string) {
+    this.quitPrompts.push(`${title} ${message}`);
+    return this.quitAnswer;
+  }
+  async openCorrection() {
+    this.corrections += 1;
+    return this.correctionAnswer;
+  }
+  showReportThanks() {
+    this.thanks += 1;
+  }
+  scrollToTop() {}
+  moveSlider(index: number) {
+    this.slider.push(index);
+  }
+}
+
+async function questions(...ids: number[]): Promise<Question[]> {
+  const list: Question[] = [];
+  for (const id of ids) {
+    const row = (await db.query('SELECT * FROM t_question_kivo WHERE id = ?', [id]))[0];
+    if (!row) throw new Error(`no question ${id}`);
+    list.push(Question.fromMap(row));
+  }
+  return list;
+}
+
+async function open(list: Question[], input: AnswerSessionInput = {}, mode?: string) {
+  if (mode) await prefs.set(keys.kPracticeMode, mode);
+  const host = new TestHost();
+  const session = new AnswerSession(list, input, { registry, host });
+  await session.initData();
+  return { session, host };
+}
+
+function option(session: AnswerSession, text: string): Option {
+  const found = session.currentQuestion?.options.find((o) => o.text === text);
+  if (!found) throw new Error(`no option ${text}`);
+  return found;
+}
+
+/** Taps the card of `text` as the screen does: through the card's own handler, with its flag. */
+function tap(session: AnswerSession, text: string) {
+  const view = session.optionViews().find((v) => v.option.text === text);
+  if (!view?.onTap) throw new Error(`the card ${text} takes no tap`);
+  view.onTap(view.selected);
+}
+
+async function stored(id: number) {
+  return (
+    await db.query('SELECT correct, incorrect_count, answer, like_state FROM t_question_kivo WHERE id = ?', [
+      id,
+    ])
+  )[0];
+}
+
+const todaySeconds = async () =>
+  (await db.query("SELECT practice_seconds FROM t_day_target WHERE date = '2026-03-10'"))[0]
+    ?.practice_seconds;
+
+describe('opening', () => {
+  it('clears last results, counts the quiz for its subject and starts at the first question', async () => {
+    const list = await questions(1001, 1002, 1003);
+    for (const q of list) q.correct = 1;
+    await prefs.set(topicNameKey('Anatomic Sciences'), 4);
+    const { session, host } = await open(list, { topicName: 'Anatomic Sciences', partName: '1' });
+    await session.whenIdle();
+    expect(list.map((q) => q.correct)).toEqual([null, null, null]);
+    expect(prefs.get(topicNameKey('Anatomic Sciences'))).toBe(5);
+    expect([session.currentIndex, session.total, host.slider]).toEqual([0, 3, [0]]);
+    // Closing on the first question asks nothing and saves no time.
+    await session.closeQuiz();
+    await session.whenIdle();
+    expect([host.closes, host.quitPrompts.length, prefs.has(keys.kAnswerTimeTotal)]).toEqual([1, 0, false]);
+  });
+
+  it('closes an empty quiz at once, and a quiz closed before the store was read starts nothing', async () => {
+    const empty = await open([]);
+    expect(empty.host.closes).toBe(1);
+
+    const host = new TestHost();
+    const session = new AnswerSession(
+      await questions(1001),
+      { topicName: 'Anatomic Sciences' },
+      { registry, host },
+    );
+    const opening = session.initData();
+    session.dispose();
+    await opening;
+    vi.advanceTimersByTime(3000);
+    expect([session.loaded, session.timeLabel, prefs.get(topicNameKey('Anatomic Sciences'))]).toEqual([
+      false,
+      undefined,
+      0,
+    ]);
+  });
+
+  it('runs an unknown stored practice mode as newbie mode', async () => {
+    const { session } = await open(await questions(1001), {}, 'turbo');
+    expect(session.practiceMode).toBe('newbie');
+    expect(debugLogEntries().some((entry) => entry.message.includes('"turbo"'))).toBe(true);
+  });
+});
+
+describe('single-answer questions', () => {
+  it('newbie mode: a wrong tap is recorded at once, marks the right option and waits for "Continue"', async () => {
+    const list = await questions(1001, 1002);
+    const { session, host } = await open(
+      list,
+      { topicName: 'Anatomic Sciences', partName: '1', updatePracticedStudyQuizKey: 'kPracticedStudyQuiz1' },
+      'newbie',
+    );
+    tap(session, 'Vagus nerve (CN X)');
+    await session.whenIdle();
+    expect(session).toMatchObject({
+      answerState: AnswerState.answered,
+      showExplanation: true,
+      bottomBarVisible: true,
+      mainButtonTitle: 'Continue',
+      currentIndex: 0,
+    });
+    expect(session.optionViews().every((view) => view.onTap === undefined)).toBe(true);
+    expect(await stored(1001)).toMatchObject({
+      correct: 0,
+      incorrect_count: 1,
+      answer: '["Vagus nerve (CN X)"]',
+    });
+    expect(prefs.get(keys.kPracticedStudyQuiz1)).toBe(1);
+    expect(
+      await db.query("SELECT answered FROM t_parts_kivo WHERE question_id = 1001 AND part_name = '1'"),
+    ).toEqual([{ answered: 1 }]);
+    // The daily holder had not loaded; the answer still lands on today's row.
+    expect(
+      await db.query(
+        "SELECT q.question_id FROM t_day_questions q JOIN t_day_target d ON d.id = q.day_target_id WHERE d.date = '2026-03-10'",
+      ),
+    ).toEqual([{ question_id: 1001 }]);
+
+    session.pressMainButton();
+    expect([session.currentIndex, session.answerState, session.bottomBarVisible, host.results]).toEqual([
+      1,
+      AnswerState.unanswered,
+      false,
+      [],
+    ]);
+    expect(session.mainButtonTitle).toBe('Submit');
+  });
+
+  it('fast mode marks the answer without an explanation', async () => {
+    const { session } = await open(await questions(1001), {}, 'fast');
+    tap(session, 'Facial nerve (CN VII)');
+    expect([session.answerState, session.explanationShown]).toEqual([AnswerState.answered, false]);
+  });
+
+  it('exam mode: a tap records and moves on; on the last question it opens the result', async () => {
+    const { session, host } = await open(await questions(1001, 1002), {}, 'exam');
+    tap(session, 'Facial nerve (CN VII)');
+    expect([session.currentIndex, session.answerState, session.explanationShown]).toEqual([
+      1,
+      AnswerState.unanswered,
+      false,
+    ]);
+    vi.advanceTimersByTime(7000);
+    tap(session, ' 96%');
+    await session.whenIdle();
+    expect(host.results).toEqual([{ ids: [1001, 1002], elapsed: 7 }]);
+    expect((await questions(1001, 1002)).map((q) => q.correct)).toEqual([1, 1]);
+  });
+});
+
+describe('multiple-answer questions', () => {
+  it('exam mode: "Check" reveals without moving on or recording, "Submit" records and ends', async () => {
+    const { session, host } = await open(await questions(10002), {}, 'exam');
+    expect(session.multipleChoice).toBe(true);
+    tap(session, 'Symptomatic apical periodontitis');
+    tap(session, 'Pulp necrosis');
+    expect([session.bottomBarVisible, session.mainButtonTitle, session.answerState]).toEqual([
+      true,
+      'Check',
+      AnswerState.unanswered,
+    ]);
+    session.pressMainButton();
+    await session.whenIdle();
+    expect(session).toMatchObject({
+      answerState: AnswerState.answered,
+      checked: true,
+      showExplanation: false,
+    });
+    expect(session.mainButtonTitle).toBe('Submit');
+    expect((await stored(10002))?.correct).toBeNull();
+    expect(host.results).toEqual([]);
+
+    session.pressMainButton();
+    await session.whenIdle();
+    expect(await stored(10002)).toMatchObject({
+      correct: 0,
+      answer: '["Pulp necrosis","Symptomatic apical periodontitis"]',
+    });
+    expect(host.results).toHaveLength(1);
+  });
+
+  it('hides the bar again when the last choice is taken back, and shows the explanation once checked in newbie mode', async () => {
+    const { session } = await open(await questions(10002, 1001), {}, 'newbie');
+    tap(session, 'Condensing osteitis');
+    expect(session.bottomBarVisible).toBe(true);
+    tap(session, 'Condensing osteitis');
+    expect([session.bottomBarVisible, option(session, 'Condensing osteitis').selected]).toEqual([
+      false,
+      false,
+    ]);
+    tap(session, 'Condensing osteitis');
+    tap(session, 'Symptomatic apical periodontitis');
+    session.pressMainButton();
+    expect([session.explanationShown, session.mainButtonTitle]).toEqual([true, 'Continue']);
+    session.pressMainButton();
+    await session.whenIdle();
+    expect((await stored(10002))?.correct).toBe(1);
+    expect(session.currentIndex).toBe(1);
+  });
+});
+
+describe('the clock', () => {
+  it('counts up from the first tick', async () => {
+    const { session } = await open(await questions(1001));
+    expect(session.timeLabel).toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    expect(session.timeLabel).toBe(1);
+    vi.advanceTimersByTime(64 * 60_000);
+    expect(session.elapsedSeconds).toBe(3841);
+  });
+
+  it('ends a 1-minute countdown after exactly 60 ticks, with nothing counted right', async () => {
+    const list = await questions(1001, 1002, 1003);
+    const { session, host } = await open(list, { answerMode: AnswerMode.timed, howMayMinutes: 1 });
+    vi.advanceTimersByTime(1000);
+    expect(session.timeLabel).toBe(59);
+    vi.advanceTimersByTime(58_000);
+    expect(host.results).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(host.results).toEqual([{ ids: [1001, 1002, 1003], elapsed: 60 }]);
+    expect(list.every((q) => q.correct === null)).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect([session.elapsedSeconds, host.results.length]).toEqual([60, 1]);
+  });
+
+  it.each([
+    { stored: undefined, given: undefined, seconds: 600 },
+    { stored: 3, given: undefined, seconds: 180 },
+    { stored: 3, given: 2, seconds: 120 },
+  ])('runs a countdown of $seconds s with kHowMayMinutes $stored and howMayMinutes $given', async (c) => {
+    if (c.stored !== undefined) await prefs.set(timedQuizMinutesKey, c.stored);
+    const { session } = await open(await questions(1001), {
+      answerMode: AnswerMode.timed,
+      ...(c.given !== undefined ? { howMayMinutes: c.given } : {}),
+    });
+    expect(session.remainingSeconds).toBe(c.seconds);
+  });
+});
+
+describe('leaving a quiz', () => {
+  async function twentyQuestions() {
+    await addQuestions(
+      db,
+      Array.from({ length: 20 }, (_, i) => ({ id: 1101 + i, subject: 'Anatomic Sciences', part: '9' })),
+    );
+    return Question.queryQuestionByPartNameAndTopicName('9', 'Anatomic Sciences', 0);
+  }
+
+  it('asks at question 5 of 20 with 4 answered, and "Continue the quiz" keeps the clock running', async () => {
+    const { session, host } = await open(await twentyQuestions());
+    session.nextQuestion(4);
+    await session.closeQuiz();
+    expect(host.quitPrompts).toEqual([
+      'Quit this quiz? Currently 4 questions have been answered, for a total of 20 questions.',
+    ]);
+    vi.advanceTimersByTime(2000);
+    expect([host.closes, session.elapsedSeconds]).toEqual([0, 2]);
+  });
+
+  it('"Submit quiz" after 95 seconds saves exactly 95 seconds everywhere, once', async () => {
+    await prefs.set(keys.kAnswerTimeTotal, 10);
+    const { session, host } = await open(await questions(1001, 1002, 1003), {
+      topicName: 'Anatomic Sciences',
+    });
+    session.nextQuestion();
+    vi.advanceTimersByTime(95_000);
+    host.quitAnswer = Promise.resolve('submit');
+    await session.closeQuiz();
+    await session.saveTimed();
+    vi.advanceTimersByTime(10_000);
+    await session.closeQuiz();
+    await session.saveTimed();
+    expect(host.results).toEqual([{ ids: [1001, 1002, 1003], elapsed: 95 }]);
+    expect(prefs.get(keys.kAnswerTimeTotal)).toBe(105);
+    expect(prefs.get(topicNameTimeTotalKey('Anatomic Sciences'))).toBe(95);
+    expect(await todaySeconds()).toBe(95);
+  });
+
+  it('a countdown that ends while the quit question is open saves once, whatever is chosen after', async () => {
+    const { session, host } = await open(await questions(1001, 1002), {
+      answerMode: AnswerMode.timed,
+      howMayMinutes: 1,
+    });
+    session.nextQuestion();
+    let choose: (choice: QuitChoice) => void = () => {};
+    host.quitAnswer = new Promise((resolve) => {
+      choose = resolve;
+    });
+    const asking = session.closeQuiz();
+    vi.advanceTimersByTime(60_000);
+    choose('quit');
+    await asking;
+    await session.saveTimed();
+    expect([host.results.length, host.closes, prefs.get(keys.kAnswerTimeTotal)]).toEqual([1, 0, 60]);
+    expect(await todaySeconds()).toBe(60);
+  });
+
+  it('"Quit the quiz" saves the time and closes without a result', async () => {
+    const { session, host } = await open(await questions(1001, 1002));
+    session.nextQuestion();
+    vi.advanceTimersByTime(12_000);
+    host.quitAnswer = Promise.resolve('quit');
+    await session.closeQuiz();
+    await session.saveTimed();
+    expect([host.closes, host.results.length, prefs.get(keys.kAnswerTimeTotal)]).toEqual([1, 0, 12]);
+  });
+});
+
+describe('reviews', () => {
+  it('walks three answered questions without a clock, within bounds, showing the stored choices', async () => {
+    await db.run(`UPDATE t_question_kivo SET answer = '["Dentin"]', correct = 0 WHERE id = 1004`);
+    const list = await questions(1003, 1004, 1005);
+    const { session, host } = await open(list, { answerMode: AnswerMode.review, showIndex: 1 });
+    vi.advanceTimersByTime(5000);
+    expect([session.timeLabel, session.bottomBarVisible, session.explanationShown]).toEqual([
+      undefined,
+      true,
+      true,
+    ]);
+    const views = session.optionViews();
+    expect(views.filter((v) => v.selected).map((v) => v.option.text)).toEqual(['Dentin']);
+    expect(views.every((v) => v.answerState === AnswerState.answered && v.onTap === undefined)).toBe(true);
+
+    session.prevQuestion();
+    expect([session.currentIndex, session.canGoBack, session.canGoNext]).toEqual([0, false, true]);
+    session.prevQuestion();
+    expect(session.currentIndex).toBe(0);
+    session.nextQuestion();
+    session.nextQuestion();
+    expect([session.currentIndex, session.canGoBack, session.canGoNext]).toEqual([2, true, false]);
+    await session.closeQuiz();
+    expect([host.closes, host.quitPrompts.length]).toEqual([1, 0]);
+  });
+
+  it('"Try Again" turns the review into a count-up quiz over the same questions, all unchosen', async () => {
+    const list = await questions(1001, 1002, 1003, 1004, 1005);
+    for (const q of list) for (const o of q.options) o.selected = o.correct;
+    let draws = 0;
+    const host = new TestHost();
+    const session = new AnswerSession(
+      list,
+      { answerMode: AnswerMode.review, showIndex: 3 },
+      {
+        registry,
+        host,
+        // Always the first remaining position: the order comes out rotated, which proves a shuffle ran.
+        random: () => {
+          draws += 1;
+          return 0;
+        },
+      },
+    );
+    await session.initData();
+    session.tryAgain();
+    expect(draws).toBe(4);
+    expect(session.questions.map((q) => q.id)).toEqual([1002, 1003, 1004, 1005, 1001]);
+    expect(session).toMatchObject({ answerMode: AnswerMode.time, currentIndex: 0, total: 5 });
+    expect(list.every((q) => q.options.every((o) => !o.selected))).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(session.timeLabel).toBe(2);
+    tap(session, session.currentQuestion?.options[0]?.text ?? '');
+    expect(session.answerState).toBe(AnswerState.answered);
+  });
+
+  it('"Try Again" on the result of a timed quiz starts a count-up quiz with the same subject and part', async () => {
+    const list = await questions(1001, 1002);
+    const started: AnswerSessionInput[] = [];
+    await runQuizzes(
+      list,
+      {
+        answerMode: AnswerMode.timed,
+        howMayMinutes: 1,
+        topicName: 'Anatomic Sciences',
+        partName: '1',
+        showIndex: 1,
+        updatePracticedStudyQuizKey: 'kPracticedStudyQuiz4',
+      },
+      async (questionsShown, input) => {
+        started.push(input);
+        return started.length === 1 ? [...questionsShown].reverse() : undefined;
+      },
+    );
+    expect(started).toEqual([
+      expect.objectContaining({ answerMode: AnswerMode.timed, showIndex: 1 }),
+      {
+        topicName: 'Anatomic Sciences',
+        partName: '1',
+        howMayMinutes: 1,
+        updatePracticedStudyQuizKey: 'kPracticedStudyQuiz4',
+      },
+    ]);
+  });
+});
+
+describe('flags, votes and reports', () => {
+  it('flags in any mode, and a thumbs-down keeps the dislike when the form is closed unsent', async () => {
+    const { session, host } = await open(await questions(1001), { answerMode: AnswerMode.review });
+    session.collectQuestion();
+    session.vote(LikeState.dislike);
+    session.vote(LikeState.liked);
+    await session.whenIdle();
+    expect([session.collected, session.likeState, host.corrections, host.thanks]).toEqual([
+      true,
+      LikeState.dislike,
+      1,
+      0,
+    ]);
+    expect((await db.query('SELECT collected, like_state FROM t_question_kivo WHERE id = 1001'))[0]).toEqual({
+      collected: 1,
+      like_state: 2,
+    });
+  });
+});
