@@ -28,6 +28,15 @@ const partTotalsSql =
   `( SELECT COUNT(1) FROM t_parts_kivo t WHERE ${partFilter} ) AS total_question , ` +
   `( SELECT COUNT(1) FROM t_question_kivo q WHERE q.id IN ( SELECT t.question_id FROM t_parts_kivo t WHERE ${partFilter} ) AND q.correct IS NOT NULL ) AS total_answered`;
 
+const allPartsTotalsSql =
+  'SELECT t.part_name AS part_name, COUNT(1) AS total_question,' +
+  ' COUNT(DISTINCT CASE WHEN q.correct = 1 THEN q.id END) AS total_correct,' +
+  ' COUNT(DISTINCT CASE WHEN q.correct = 0 THEN q.id END) AS total_incorrect,' +
+  ' COUNT(DISTINCT CASE WHEN q.correct IS NOT NULL THEN q.id END) AS total_answered' +
+  ' FROM t_parts_kivo t LEFT JOIN t_question_kivo q ON q.id = t.question_id' +
+  ' WHERE t.topic_name = ? AND t.p1 = ? AND t.p2 = ?' +
+  ' GROUP BY t.part_name ORDER BY Cast (t.part_name AS DECIMAL) ASC';
+
 function count(row: SqlRow | undefined, column: string): number {
   return row === undefined ? 0 : integer(row, column);
 }
@@ -115,12 +124,23 @@ export class Parts {
     });
   }
 
-  /** The totals of every part of a subject, in part-number order, counted one part after the other. */
+  /**
+   * The totals of every part of a subject, in part-number order. One grouped statement gives the same
+   * counts as `totalsPartsByTopicName` part by part (a part's questions counted once each), at the cost
+   * of one statement instead of one per part: it runs after every answer.
+   */
   static async totalsByTopicName(topicName: string, p1: number, p2: number): Promise<Totals[]> {
-    const list: Totals[] = [];
-    for (const partName of await Parts.queryPartsNameGroupByTopicName(topicName, p1, p2)) {
-      list.push(await Parts.totalsPartsByTopicName(partName, topicName, p1, p2));
-    }
-    return list;
+    const rows = await (await database()).query(allPartsTotalsSql, [topicName, p1, p2]);
+    return rows.map(
+      (row) =>
+        new Totals({
+          total_correct: count(row, 'total_correct'),
+          total_incorrect: count(row, 'total_incorrect'),
+          total_question: count(row, 'total_question'),
+          total_answered: count(row, 'total_answered'),
+          part_name: text(row, 'part_name'),
+          topic_name: topicName,
+        }),
+    );
   }
 }

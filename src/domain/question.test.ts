@@ -170,7 +170,7 @@ describe('rows that do not decode', () => {
 });
 
 describe('decoded content cache', () => {
-  it('decodes a row once, yet reads the run-time columns fresh and follows changed ciphertext', async () => {
+  it('decodes a question once per database, yet reads its run-time columns fresh', async () => {
     const decrypted = vi.mocked(decrypt);
     await Question.queryAll('Anatomic Sciences', 0);
     decrypted.mockClear();
@@ -180,10 +180,18 @@ describe('decoded content cache', () => {
     expect(decrypted).not.toHaveBeenCalled();
     expect(again.find((q) => q.id === 1001)).toMatchObject({ collected: true, incorrect_count: 2 });
 
-    await db.run('UPDATE t_question_kivo SET question = ? WHERE id = ?', [encrypt('A new wording?'), 1001]);
-    const changed = await Question.queryAll('Anatomic Sciences', 0);
-    expect(changed.find((q) => q.id === 1001)?.question).toBe('A new wording?');
+    // A fresh file comes with a connection of its own, and is decoded anew.
+    ({ db } = await freshBank());
+    expect((await Question.queryAll('Anatomic Sciences', 0)).find((q) => q.id === 1001)?.collected).toBe(
+      false,
+    );
     expect(decrypted).toHaveBeenCalled();
+  });
+
+  it('decodes a row given on its own again once its ciphertext differs', async () => {
+    expect((await question(1001)).question).toContain('taste');
+    await db.run('UPDATE t_question_kivo SET question = ? WHERE id = ?', [encrypt('A new wording?'), 1001]);
+    expect((await question(1001)).question).toBe('A new wording?');
   });
 
   it('hands every record options of its own', async () => {

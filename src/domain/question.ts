@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import type { SqlRow, SqlValue } from '../platform/sqlite/sqlitePort';
+import type { SqliteConnection, SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlitePort';
 import { buildBankCondition } from './bankCondition';
 import { database } from './database';
 import { type LikeState, likeStateFromInt, likeStateToInt, QuestionCondition } from './enums';
@@ -9,8 +9,11 @@ import type { Option } from './option';
 import {
   buildOptions,
   cachedContent,
+  contentReadThrough,
   etlOptions,
+  type QuestionContent,
   QuestionDecodeError,
+  rememberContent,
   withoutOrderingPrefix,
 } from './questionContent';
 import { questionImageNames } from './questionImageNames';
@@ -28,16 +31,13 @@ import {
 // The selection queries make these records; the quiz, its result screen and any review share them, and
 // the recording operations change the record first, then its row, then the holders.
 
-const selectedColumns = [
+// Run-time columns, read fresh on every selection. They travel packed into one JSON array per row: the
+// engine's cost is mostly per column read, and a refresh of the missed questions reads hundreds of rows.
+const runtimeColumns = [
   'id',
-  'question',
-  'explanation',
-  'incorrect_answer',
-  'correct_answer',
   'topic_name',
   'category',
   'level',
-  'quiz',
   'status',
   'collected',
   'like_state',
@@ -45,11 +45,16 @@ const selectedColumns = [
   'reported',
   'incorrect_count',
   'answer',
-  '`default`',
+  'default',
   'image',
   'p1',
   'p2',
-].join(', ');
+] as const;
+const packedRuntime = `json_array(${runtimeColumns.map((column) => (column === 'default' ? '`default`' : column)).join(', ')}) AS r`;
+const contentSelect =
+  'SELECT id, question, explanation, incorrect_answer, correct_answer, quiz FROM t_question_kivo';
+// Well below the engine's limit of bound values per statement.
+const idsPerStatement = 500;
 
 interface TableQuery {
   readonly where: string;
@@ -60,7 +65,7 @@ interface TableQuery {
 
 /** The statement of a table query; the limit is bound like every other value. */
 export function tableQuerySql(query: TableQuery): { sql: string; args: SqlValue[] } {
-  let sql = `SELECT ${selectedColumns} FROM t_question_kivo`;
+  let sql = `SELECT ${packedRuntime} FROM t_question_kivo`;
   const args: SqlValue[] = [...(query.args ?? [])];
   if (query.where !== '') sql += ` WHERE ${query.where}`;
   if (query.random) sql += ' ORDER BY random()';
@@ -108,22 +113,92 @@ function rowId(row: SqlRow): number | null {
   return typeof id === 'number' ? id : typeof id === 'bigint' ? Number(id) : null;
 }
 
-/** Decodes rows in order; a row that does not decode fails the whole query and is named in the log. */
-function decodeRows(rows: readonly SqlRow[], source: string): Question[] {
-  return rows.map((row) => {
+function unpacked(row: SqlRow): SqlRow {
+  const values: unknown = typeof row.r === 'string' ? JSON.parse(row.r) : undefined;
+  if (!Array.isArray(values) || values.length !== runtimeColumns.length) {
+    throw new QuestionDecodeError('a question row came back without its run-time columns');
+  }
+  const out: SqlRow = {};
+  runtimeColumns.forEach((column, index) => {
+    out[column] = values[index] as SqlResult;
+  });
+  return out;
+}
+
+/** Maps rows in order; a row that does not decode fails the whole query and is named in the log. */
+function decodeEach<T, R>(
+  items: readonly T[],
+  idOf: (item: T) => number | null,
+  build: (item: T) => R,
+  source: string,
+): R[] {
+  return items.map((item) => {
     try {
-      return Question.fromMap(row);
+      return build(item);
     } catch (error) {
-      debugLog(source, `question ${String(rowId(row))} does not decode`, error);
+      debugLog(source, `question ${String(idOf(item))} does not decode`, error);
       throw error;
     }
   });
 }
 
+/** Reads the content of the questions not yet read through this connection, decoding each once. */
+async function loadContent(db: SqliteConnection, ids: readonly number[], source: string) {
+  const contents = new Map<number, QuestionContent>();
+  const missing: number[] = [];
+  for (const id of new Set(ids)) {
+    const known = contentReadThrough(db, id);
+    if (known) contents.set(id, known);
+    else missing.push(id);
+  }
+  for (let start = 0; start < missing.length; start += idsPerStatement) {
+    const chunk = missing.slice(start, start + idsPerStatement);
+    const rows = await db.query(`${contentSelect} WHERE id IN (${placeholders(chunk.length)})`, chunk);
+    decodeEach(
+      rows,
+      rowId,
+      (row) => {
+        const id = rowId(row);
+        if (id === null) return;
+        try {
+          contents.set(id, rememberContent(db, id, row));
+        } catch (error) {
+          const reason = error instanceof Error ? error.message : String(error);
+          throw new QuestionDecodeError(`question ${id}: ${reason}`, { cause: error });
+        }
+      },
+      source,
+    );
+  }
+  return contents;
+}
+
+/** Turns packed selection rows into records, in row order. */
+async function questionsOf(
+  db: SqliteConnection,
+  rows: readonly SqlRow[],
+  source: string,
+): Promise<Question[]> {
+  const runtime = decodeEach(rows, () => null, unpacked, source);
+  const ids = runtime.map(rowId).filter((id): id is number => id !== null);
+  const contents = await loadContent(db, ids, source);
+  return decodeEach(
+    runtime,
+    rowId,
+    (row) => {
+      const id = rowId(row);
+      const content = id === null ? undefined : contents.get(id);
+      if (!content) throw new QuestionDecodeError(`question ${String(id)} has no content row`);
+      return Question.fromParts(row, content);
+    },
+    source,
+  );
+}
+
 async function selectQuestions(query: TableQuery, source: string): Promise<Question[]> {
+  const db = await database();
   const { sql, args } = tableQuerySql(query);
-  const rows = await (await database()).query(sql, args);
-  return decodeRows(rows, source);
+  return questionsOf(db, await db.query(sql, args), source);
 }
 
 export class Question {
@@ -153,10 +228,15 @@ export class Question {
   imageNames: readonly string[] = [];
 
   static fromMap(row: SqlRow): Question {
+    return Question.fromParts(row, undefined);
+  }
+
+  /** A record from the run-time columns of `row` and its decoded content (decoded from `row` when not given). */
+  static fromParts(row: SqlRow, known: QuestionContent | undefined): Question {
     const q = new Question();
     q.id = rowId(row);
     try {
-      const content = cachedContent(q.id, row);
+      const content = known ?? cachedContent(q.id, row);
       q.question = content.question;
       q.explanation = content.explanation;
       q.incorrect_answer = [...content.incorrect_answer];
@@ -338,7 +418,7 @@ export class Question {
         return db.query(sql, args);
       }),
     );
-    return decodeRows(rowLists.flat(), 'queryMockExamQuestions');
+    return questionsOf(db, rowLists.flat(), 'queryMockExamQuestions');
   }
 
   /** The questions of one numbered part of a subject, in row order. */
@@ -348,11 +428,11 @@ export class Question {
     bankIndex: number,
   ): Promise<Question[]> {
     const sql =
-      'SELECT * FROM t_question_kivo t WHERE t.id IN ( SELECT cc.question_id FROM t_parts_kivo cc' +
+      `SELECT ${packedRuntime} FROM t_question_kivo t WHERE t.id IN ( SELECT cc.question_id FROM t_parts_kivo cc` +
       ' LEFT JOIN t_question_kivo tc ON tc.id = cc.question_id WHERE cc.part_name = ? AND cc.topic_name = ?' +
       `${buildBankCondition(bankIndex, { alias: 'tc' })} )`;
-    const rows = await (await database()).query(sql, [partName, topicName]);
-    return decodeRows(rows, 'queryQuestionByPartNameAndTopicName');
+    const db = await database();
+    return questionsOf(db, await db.query(sql, [partName, topicName]), 'queryQuestionByPartNameAndTopicName');
   }
 
   // Counting --------------------------------------------------------------------------------------------

@@ -3,9 +3,9 @@ import { letters26, Option } from './option';
 
 // The encrypted columns of a question row, decoded. The content never changes while the app runs, so the
 // decoded texts (and the sorted option list built from them) are kept per question id: refreshing the
-// missed questions after every answer would otherwise decrypt the same rows again and again. An entry is
-// used only while the row still holds the very ciphertexts it was decoded from, so a replaced database
-// file can never show stale text.
+// missed questions after every answer would otherwise decrypt the same rows again and again. An entry
+// is trusted only for the connection it was read through (a reset opens a new one on a fresh file), or,
+// for a row decoded on its own, while the row still holds the very ciphertexts it was decoded from.
 
 export class QuestionDecodeError extends Error {
   override name = 'QuestionDecodeError';
@@ -115,6 +115,8 @@ export function decodeContent(columns: EncryptedColumns): QuestionContent {
 interface CacheEntry {
   readonly source: readonly unknown[];
   readonly content: QuestionContent;
+  /** The connection the row was read through, when it came from a selection. */
+  readonly connection: object | undefined;
 }
 
 const cache = new Map<number, CacheEntry>();
@@ -123,14 +125,29 @@ function sameSource(entry: CacheEntry, columns: EncryptedColumns): boolean {
   return contentColumns.every((column, index) => entry.source[index] === columns[column]);
 }
 
+function remember(id: number, columns: EncryptedColumns, connection: object | undefined): QuestionContent {
+  const content = decodeContent(columns);
+  cache.set(id, { source: contentColumns.map((column) => columns[column]), content, connection });
+  return content;
+}
+
 /** The decoded content of a row, from the cache when this id was decoded from the same ciphertexts. */
 export function cachedContent(id: number | null, columns: EncryptedColumns): QuestionContent {
   if (id === null) return decodeContent(columns);
   const entry = cache.get(id);
   if (entry && sameSource(entry, columns)) return entry.content;
-  const content = decodeContent(columns);
-  cache.set(id, { source: contentColumns.map((column) => columns[column]), content });
-  return content;
+  return remember(id, columns, entry?.connection);
+}
+
+/** The content of a question already read through `connection`, if any. */
+export function contentReadThrough(connection: object, id: number): QuestionContent | undefined {
+  const entry = cache.get(id);
+  return entry?.connection === connection ? entry.content : undefined;
+}
+
+/** Decodes the content columns of a row read through `connection` and keeps them for it. */
+export function rememberContent(connection: object, id: number, columns: EncryptedColumns): QuestionContent {
+  return remember(id, columns, connection);
 }
 
 /** Fresh option objects for one question record; each quiz sets `selected` on its own. */

@@ -113,6 +113,39 @@ describe('part totals', () => {
   });
 });
 
+describe('grouped totals', () => {
+  it('agree with the counts taken one subject and one part at a time', async () => {
+    await db.run('UPDATE t_question_kivo SET correct = 1 WHERE id IN (1001, 1004, 10001)');
+    await db.run('UPDATE t_question_kivo SET correct = 0, collected = 1 WHERE id IN (1002, 4002, 10004)');
+    // A question listed twice in one part still counts once among its answers.
+    await db.run(
+      "INSERT INTO t_parts_kivo (question_id, topic_name, part_name, p1, p2) VALUES (1001, 'Anatomic Sciences', '1', 1, 0)",
+    );
+    for (const bank of [0, 1]) {
+      const all = await Question.totalsAllTopicByTopicName(bank);
+      const one = await Promise.all(
+        (await Question.queryTopicNames(bank)).map((name) => Question.totalsByTopicName(name, bank)),
+      );
+      expect(all).toEqual(one);
+      const byCategory = await Question.totalsAllTopicByCategory(bank);
+      const oneCategory = await Promise.all(
+        (await Question.queryCategory(bank)).map((name) => Question.totalsByCategory(name, bank)),
+      );
+      expect(byCategory).toEqual(oneCategory);
+    }
+    for (const [topic, p1, p2] of [
+      ['Anatomic Sciences', 1, 0],
+      ['Endodontics', 0, 1],
+    ] as const) {
+      const parts = await Parts.totalsByTopicName(topic, p1, p2);
+      const names = await Parts.queryPartsNameGroupByTopicName(topic, p1, p2);
+      expect(parts).toEqual(
+        await Promise.all(names.map((name) => Parts.totalsPartsByTopicName(name, topic, p1, p2))),
+      );
+    }
+  });
+});
+
 describe('exam-part cards', () => {
   it('show the number of questions each exam part really has', async () => {
     const cards = await loadQuestionBank();

@@ -62,19 +62,39 @@ export function queryCategory(bankIndex: number): Promise<string[]> {
   return groups('category', bankIndex);
 }
 
-// One name after the other, in the order of the names.
-async function each(names: readonly string[], totalsOf: (name: string) => Promise<Totals>) {
-  const list: Totals[] = [];
-  for (const name of names) list.push(await totalsOf(name));
-  return list;
+// The totals of every subject (or category) of the exam part in one grouped statement: the same counts
+// as `totalsByTopicName` name by name, in one statement instead of one per name, since the topic totals
+// are refreshed after every answer.
+async function grouped(column: 'topic_name' | 'category', bankIndex: number): Promise<Totals[]> {
+  const rows = await (await database()).query(
+    `SELECT ${column} AS name, COUNT(CASE WHEN correct = 1 THEN 1 END) AS total_correct,` +
+      ' COUNT(CASE WHEN correct = 0 THEN 1 END) AS total_incorrect,' +
+      ' COUNT(CASE WHEN collected = 1 THEN 1 END) AS total_flagged, COUNT(1) AS total_question' +
+      ` FROM t_question_kivo WHERE${buildBankCondition(bankIndex, { joining: false })} GROUP BY ${column}`,
+  );
+  return rows.flatMap((row) => {
+    if (typeof row.name !== 'string') return [];
+    const total_correct = count(row, 'total_correct');
+    const total_incorrect = count(row, 'total_incorrect');
+    return [
+      new Totals({
+        total_correct,
+        total_incorrect,
+        total_flagged: count(row, 'total_flagged'),
+        total_question: count(row, 'total_question'),
+        total_answered: total_correct + total_incorrect,
+        [column]: row.name,
+      }),
+    ];
+  });
 }
 
-export async function totalsAllTopicByTopicName(bankIndex: number): Promise<Totals[]> {
-  return each(await queryTopicNames(bankIndex), (name) => totalsByTopicName(name, bankIndex));
+export function totalsAllTopicByTopicName(bankIndex: number): Promise<Totals[]> {
+  return grouped('topic_name', bankIndex);
 }
 
-export async function totalsAllTopicByCategory(bankIndex: number): Promise<Totals[]> {
-  return each(await queryCategory(bankIndex), (name) => totalsByCategory(name, bankIndex));
+export function totalsAllTopicByCategory(bankIndex: number): Promise<Totals[]> {
+  return grouped('category', bankIndex);
 }
 
 /** Questions of the exam part that were never answered. */
