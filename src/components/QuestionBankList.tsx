@@ -54,9 +54,9 @@ function buildCardImprove(card: Card, index: number, onSelect: (index: number) =
         alt=""
         style={{ width, height, right }}
       />
-      <div className="question-bank-card__text" style={{ paddingRight: Math.max(0, width - 24) }}>
+      <div className="question-bank-card__text">
         <h2 className="question-bank-card__title">{card.title}</h2>
-        <p className="question-bank-card__desc">
+        <p className="question-bank-card__desc" style={{ paddingRight: Math.max(0, width - 30) }}>
           {card.desc}
           <br />
           {card.questions === undefined ? '\u00a0' : `${card.questions} Questions`}
@@ -71,10 +71,9 @@ function buildCardImprove(card: Card, index: number, onSelect: (index: number) =
         }}
       >
         Select
-        <span
-          className="question-bank-card__arrow"
-          style={{ ['--arrow' as string]: `url(${assetUrl('assets/icon/right-arrow.png')})` }}
-        />
+        <span className="question-bank-card__arrow">
+          <img src={assetUrl('assets/icon/right-arrow.png')} alt="" />
+        </span>
       </button>
     </div>
   );
