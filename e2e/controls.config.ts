@@ -7,4 +7,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: /controls\.spec\.ts$/,
   webServer: undefined,
+  outputDir: '../test-results/controls',
+  // Each worker runs its own dev server and browser; more of them than this only slows the drags down.
+  workers: 3,
 });

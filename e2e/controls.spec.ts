@@ -2,6 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './controlsFixture';
 
+// Buttons are pressed with click(): on a busy machine a synthetic tap can outlast the long-press delay
+// and never become a click. Touch is kept where the control's touch handling is what is tested.
+
 type Point = { x: number; y: number };
 
 /** A finger drag through Chromium's touch input, so the pointer events are the ones a phone sends. */
@@ -30,6 +33,17 @@ async function pointOnTrack(slider: Locator, value: number, min: number, max: nu
 }
 
 const log = (page: Page) => page.getByTestId('log');
+/** Opens a sheet and waits until it has slid in: Ionic ignores drags on a sheet still presenting. */
+async function openSheet(page: Page, button: string) {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await page.getByRole('button', { name: button }).click();
+  await presented;
+}
 const dialog = (page: Page) => page.getByRole('dialog');
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -40,7 +54,7 @@ test.describe('buttons, check box, switch, cells', () => {
     const loading = page.getByRole('button', { name: 'Loading' }).first();
     await expect(loading.locator('ion-spinner')).toBeVisible();
     await expect(loading.locator('img')).toHaveCount(0);
-    await loading.click();
+    await loading.tap();
     await expect(page.getByTestId('presses')).toHaveText('presses: 1');
     await expect(page.getByRole('button', { name: 'With arrow' }).locator('img')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Inert' })).toBeDisabled();
@@ -115,7 +129,7 @@ test.describe('sliders', () => {
 
   test('upadteIndex moves the thumb to the right end and fills every dot', async ({ page }) => {
     const chooser = page.getByTestId('point-slider');
-    await page.getByRole('button', { name: 'Jump to 4' }).tap();
+    await page.getByRole('button', { name: 'Jump to 4' }).click();
     await expect(chooser.locator('.kivo-point-slider__dot[data-reached]')).toHaveCount(4);
     const thumb = await box(chooser.locator('.kivo-slider-thumb'));
     const end = await pointOnTrack(chooser, 4, 1, 4);
@@ -154,11 +168,11 @@ test.describe('sliders', () => {
   }) => {
     const settings = page.getByTestId('practice-settings');
     const minutes = settings.getByRole('slider', { name: 'How many minutes' });
-    const read = async () => {
-      await page.getByRole('button', { name: 'Read' }).tap();
-      return page.getByTestId('read').textContent();
+    const read = async (expected: string) => {
+      await page.getByRole('button', { name: 'Read' }).click();
+      await expect(page.getByTestId('read')).toHaveText(expected);
     };
-    expect(await read()).toBe('minutes 10 questions 10');
+    await read('minutes 10 questions 10');
     await expect(settings.getByText('100')).toHaveCount(2);
 
     const track = settings.locator('.kivo-slider').first();
@@ -177,7 +191,7 @@ test.describe('sliders', () => {
       await expect(settings.getByRole('status')).toHaveText(String(count));
       await release();
       await expect(settings.getByRole('status')).toHaveCount(0);
-      expect(await read()).toBe(`minutes ${count} questions 10`);
+      await read(`minutes ${count} questions 10`);
     }
   });
 });
@@ -188,7 +202,7 @@ test.describe('dialogs and sheets', () => {
   test('a dialog with only a message has Cancel and Start disabled, and a tap outside closes it', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: 'Bare dialog' }).tap();
+    await page.getByRole('button', { name: 'Bare dialog' }).click();
     await expect(dialog(page).getByText('Only a message here.')).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await expect(dialog(page).getByRole('button', { name: 'Start' })).toBeDisabled();
@@ -205,12 +219,12 @@ test.describe('dialogs and sheets', () => {
       ['Start', 'mock closed: action start'],
       ['Cancel', 'mock closed: action cancel'],
     ]) {
-      await page.getByRole('button', { name: 'Mock exam dialog' }).tap();
+      await page.getByRole('button', { name: 'Mock exam dialog' }).click();
       const card = await box(dialog(page));
       expect(card.height).toBeLessThanOrEqual((page.viewportSize()?.height ?? 0) * 0.8 + 1);
       if (button === 'Start')
         await info.attach('dialog', { body: await page.screenshot(), contentType: 'image/png' });
-      await dialog(page).getByRole('button', { name: button }).tap();
+      await dialog(page).getByRole('button', { name: button }).click();
       await expect(dialog(page)).toHaveCount(0);
       await expect(log(page)).toContainText(line);
     }
@@ -218,14 +232,14 @@ test.describe('dialogs and sheets', () => {
 
   test('the empty-list dialog closes on OK, on back and on a tap outside', async ({ page }) => {
     const open = async () => {
-      await page.getByRole('button', { name: 'Empty dialog' }).tap();
+      await page.getByRole('button', { name: 'Empty dialog' }).click();
       await expect(dialog(page).getByRole('heading', { name: 'It looks empty here.' })).toBeVisible();
       await expect(
         dialog(page).getByText('Keep practicing and the questions will be automatically categorized'),
       ).toBeVisible();
     };
     await open();
-    await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
     await open();
     await pressBack(page);
     await expect(dialog(page)).toHaveCount(0);
@@ -236,14 +250,14 @@ test.describe('dialogs and sheets', () => {
   });
 
   test('a sheet without title still has the close button at the right of its header', async ({ page }) => {
-    await page.getByRole('button', { name: 'Untitled sheet' }).tap();
+    await page.getByRole('button', { name: 'Untitled sheet' }).click();
     const sheet = page.locator('ion-modal.kivo-sheet');
     await expect(sheet.getByText('Content without a title.')).toBeVisible();
     await expect(sheet.getByRole('heading')).toHaveCount(0);
     const close = sheet.getByRole('button', { name: 'Close' });
     const at = await box(close);
     expect(at.x + at.width).toBeGreaterThan((page.viewportSize()?.width ?? 0) - 24);
-    await close.tap();
+    await close.click();
     await expect(sheet).toHaveCount(0);
     await expect(log(page)).toHaveText('untitled closed: closeButton');
   });
@@ -251,7 +265,7 @@ test.describe('dialogs and sheets', () => {
   test('a sheet keeps a horizontal slider drag to itself and hands its result to the owner', async ({
     page,
   }, info) => {
-    await page.getByRole('button', { name: 'Daily sheet' }).tap();
+    await openSheet(page, 'Daily sheet');
     const sheet = page.locator('ion-modal.kivo-sheet');
     await expect(sheet.getByRole('heading', { name: 'Adjust Daily Practice' })).toBeVisible();
     await expect(sheet.getByText('Minutes and questions a day')).toBeVisible();
@@ -270,7 +284,7 @@ test.describe('dialogs and sheets', () => {
     const count = Math.round(
       Number(await sheet.getByRole('slider', { name: 'How many questions' }).getAttribute('aria-valuenow')),
     );
-    await sheet.getByRole('button', { name: 'Save' }).tap();
+    await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(log(page)).toHaveText(`sheet closed: action 10/${count}`);
   });
@@ -280,14 +294,14 @@ test.describe('dialogs and sheets', () => {
     const dragDown = async () => {
       const header = await box(sheet.locator('.kivo-sheet__header'));
       const from = { x: header.x + 60, y: header.y + header.height / 2 };
-      await touchDrag(page, from, { x: from.x, y: from.y + 400 }, { steps: 12 });
+      await touchDrag(page, from, { x: from.x, y: from.y + 200 }, { steps: 8 });
     };
-    await page.getByRole('button', { name: 'Untitled sheet' }).tap();
+    await openSheet(page, 'Untitled sheet');
     await expect(sheet.getByText('Content without a title.')).toBeVisible();
     await dragDown();
     await expect(sheet).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Fixed sheet' }).tap();
+    await openSheet(page, 'Fixed sheet');
     await expect(sheet.getByText('This sheet cannot be dragged away.')).toBeVisible();
     await dragDown();
     await expect(sheet.getByText('This sheet cannot be dragged away.')).toBeInViewport();
@@ -297,9 +311,9 @@ test.describe('dialogs and sheets', () => {
   });
 
   test("the step bar's back arrow closes the page", async ({ page }) => {
-    await page.getByRole('button', { name: 'Next page' }).tap();
+    await page.getByRole('button', { name: 'Next page' }).click();
     const back = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' });
-    await back.tap();
+    await back.click();
     await expect(log(page).last()).toHaveText('page closed: undefined');
   });
 });

@@ -12,6 +12,8 @@ export const test = base.extend<
   { controlsOrigin: string }
 >({
   controlsOrigin: [
+    // Playwright reads the fixture's needs from this pattern; this one needs none.
+    // biome-ignore lint/correctness/noEmptyPattern: see above
     async ({}, use, workerInfo) => {
       const server = await createServer({
         root: repoRoot,

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { buildSectionTitle } from '../shared/titles';
 import { MySlider } from './MySlider';
 import './slider.css';
@@ -19,21 +19,8 @@ const startingCount = 10;
 export function PracticeSettings({ ref }: PracticeSettingsProps) {
   const [minutes, setMinutes] = useState(0);
   const [questions, setQuestions] = useState(0);
-  const latest = useRef({ minutes, questions });
-  latest.current = { minutes, questions };
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      get minutes() {
-        return latest.current.minutes;
-      },
-      get questions() {
-        return latest.current.questions;
-      },
-    }),
-    [],
-  );
+  // A fresh handle after every change, so the owner always reads what is on screen.
+  useImperativeHandle(ref, () => ({ minutes, questions }), [minutes, questions]);
 
   useEffect(() => {
     setMinutes(startingCount);
