@@ -138,3 +138,91 @@ test('the first run stores every answer and ends on a plan built from them', asy
   await expect(page.getByRole('button', { name: "Let's go!" })).toHaveCount(0);
   await shot(page, info, '10-home');
 });
+
+test('a pass over earlier answers starts from them, and refused calendar access still ends on the plan', async ({
+  page,
+}, info) => {
+  // Earlier answers of every page but the last, as an unfinished questionnaire leaves them.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const put = (key: string, value: unknown) => localStorage.setItem(`kivo.${key}`, JSON.stringify(value));
+    put('kCurrentLevel', 3);
+    put(
+      'kAreasLike2',
+      '[{"title":"Quick answers","icon":"assets/images/4.png","selected":true},{"title":"Basic skills","icon":"assets/images/1.png","selected":false}]',
+    );
+    put('kSubjectListP2', '[{"title":"Pharmacology","category":"Pharmacology","checked":true,"sub":false}]');
+    put(
+      'kWhichDaysOfWeek',
+      '[{"title":"Tue","value":2,"selected":true},{"title":"Fri","value":5,"selected":true}]',
+    );
+    put('kHowOftenPractice', 4);
+  });
+  await throughIntroduction(page);
+  await page.getByRole('button', { name: 'KIVO Part II' }).click();
+
+  await expect(current(page).getByRole('heading', { name: 'Proficient' })).toBeVisible();
+  await continueOn(page);
+
+  const areas = current(page).locator('.kivo-picker-cell');
+  await expect(areas).toHaveText(['Quick answers', 'Basic skills']);
+  await expect(areas.first()).toHaveAttribute('aria-pressed', 'true');
+  await areas.last().click();
+  await continueOn(page);
+
+  const subjects = current(page).locator('.kivo-picker-cell[aria-pressed="true"]');
+  await expect(subjects).toHaveText(['Pharmacology']);
+  await shot(page, info, 'again-4-subjects');
+  await continueOn(page);
+
+  const chosenDays = current(page).locator('.picker-day[aria-pressed="true"]');
+  await expect(chosenDays).toHaveText(['Tue', 'Fri']);
+  await current(page).getByRole('button', { name: 'Tue' }).click();
+  await current(page).getByRole('button', { name: 'Fri' }).click();
+  await expect(chosenDays).toHaveCount(0);
+  await continueOn(page);
+
+  await expect(current(page).getByRole('heading', { name: '2 times / week' })).toBeVisible();
+  const pageSevenOpened = [Date.now()];
+  await continueOn(page);
+  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+  pageSevenOpened.push(Date.now());
+
+  const year = current(page).getByRole('listbox', { name: 'Year' });
+  const shownYear = Number(await year.getByRole('option', { selected: true }).textContent());
+  await year.getByRole('option', { name: String(shownYear + 1) }).click();
+  await expect(year.getByRole('option', { selected: true })).toHaveText(String(shownYear + 1));
+  await shot(page, info, 'again-7-date');
+  await continueOn(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('1 days / Week')).toBeVisible();
+  await expect(page.locator('.target-cell').first()).toHaveText('Practices2 times / week');
+  await shot(page, info, 'again-9-plan');
+
+  expect(await stored(page, 'kImprove')).toBe(1);
+  expect(await stored(page, 'kCurrentLevel')).toBe(3);
+  expect(await storedJson(page, 'kAreasLike2')).toEqual([
+    { title: 'Quick answers', icon: 'assets/images/4.png', selected: true },
+    { title: 'Basic skills', icon: 'assets/images/1.png', selected: true },
+  ]);
+  expect(await stored(page, 'kSubjectListP2')).toBe(
+    '[{"title":"Pharmacology","category":"Pharmacology","checked":true,"sub":false}]',
+  );
+  expect(await stored(page, 'kSubjectListP1')).toBeUndefined();
+  expect(await stored(page, 'kWhichDaysOfWeek')).toBe('[{"title":"Mon","value":1,"selected":true}]');
+  expect(await stored(page, 'kHowOftenPractice')).toBe(4);
+  const exam = new Date((await stored(page, 'kExam')) as number);
+  const weekAhead = new Date(Date.now() + 7 * dayMs);
+  expect([exam.getFullYear(), exam.getSeconds(), exam.getMilliseconds()]).toEqual([shownYear + 1, 0, 0]);
+  expect(exam.getHours()).toBe(
+    weekAhead.getHours() === exam.getHours() ? exam.getHours() : weekAhead.getHours(),
+  );
+  const perDay = Math.ceil(
+    (manifest.questionsByBankIndex[1] ?? 0) / Math.ceil((exam.getTime() - Date.now()) / dayMs / 7),
+  );
+  expect(await stored(page, 'kHowMayQuestions')).toBe(perDay);
+  expect(await page.evaluate(() => localStorage.getItem('kivoCalendar'))).toBeNull();
+});
