@@ -218,7 +218,7 @@ test.describe('dialogs and sheets', () => {
     for (const [button, line] of [
       ['Start', 'mock closed: action start'],
       ['Cancel', 'mock closed: action cancel'],
-    ]) {
+    ] as const) {
       await page.getByRole('button', { name: 'Mock exam dialog' }).click();
       const card = await box(dialog(page));
       expect(card.height).toBeLessThanOrEqual((page.viewportSize()?.height ?? 0) * 0.8 + 1);
