@@ -16,6 +16,7 @@ import { MyApp } from './app/MyApp';
 import { nativePlatform } from './platform/nativePlatform';
 import { installPlatform } from './platform/platform';
 import { webPlatform } from './platform/webPlatform';
+import { installCalendarAccessDialog } from './screens/picker/calendarPermissionPrompt';
 import { eventBus } from './shared/eventBus';
 
 // The iOS look and behaviour everywhere; the hardware back button (Android) still goes through the
@@ -24,6 +25,7 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true 
 
 const services = installPlatform(Capacitor.isNativePlatform() ? nativePlatform() : webPlatform());
 void services.statusBar.applyAppStyle();
+installCalendarAccessDialog();
 
 // A handle for developers at the console (and for the journeys): fire an app event without the screen
 // that normally does.

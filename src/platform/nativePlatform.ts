@@ -1,5 +1,6 @@
 import { webAssets } from './assets/webAssets';
 import { nativeAttribution } from './attribution/nativeAttribution';
+import { nativeCalendar } from './calendar/nativeCalendar';
 import { nativeDevice } from './device/nativeDevice';
 import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import type { Platform } from './platform';
@@ -21,6 +22,7 @@ export function nativePlatform(): Platform {
     attribution: nativeAttribution(),
     assets: webAssets(),
     statusBar: nativeStatusBar(),
+    calendar: nativeCalendar(),
     review: nativeReview(),
   };
 }

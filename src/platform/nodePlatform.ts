@@ -1,6 +1,8 @@
 import type { AssetPort } from './assets/assetPort';
 import { nodeAssets } from './assets/nodeAssets';
 import { loggingAttribution } from './attribution/loggingAttribution';
+import type { CalendarPort } from './calendar/calendarPort';
+import { NodeCalendar } from './calendar/nodeCalendar';
 import type { DeviceDescription } from './device/devicePort';
 import { fixedDevice } from './device/fixedDevice';
 import { LifecycleEmitter } from './lifecycle/lifecyclePort';
@@ -25,6 +27,8 @@ export interface NodePlatformOptions {
   /** The device identifier; by default there is none. */
   readonly deviceIdentifier?: string;
   readonly deviceDescription?: DeviceDescription;
+  /** The device calendar; by default one in memory whose user grants access when asked. */
+  readonly calendar?: CalendarPort;
   /** The store rating services; by default the web ones. */
   readonly review?: ReviewPort;
 }
@@ -47,6 +51,7 @@ export function nodePlatform(options: NodePlatformOptions = {}): NodePlatform {
     attribution: loggingAttribution(),
     assets: options.assets ?? nodeAssets(options.assetsRoot),
     statusBar: systemStatusBar,
+    calendar: options.calendar ?? new NodeCalendar(),
     review: options.review ?? webReview(),
   };
 }

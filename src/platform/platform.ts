@@ -23,6 +23,7 @@
  */
 import type { AssetPort } from './assets/assetPort';
 import type { AttributionPort } from './attribution/attributionPort';
+import type { CalendarPort } from './calendar/calendarPort';
 import type { DevicePort } from './device/devicePort';
 import type { LifecyclePort } from './lifecycle/lifecyclePort';
 import type { PreferenceStore } from './preferences/preferenceStore';
@@ -40,6 +41,7 @@ export interface Platform {
   readonly attribution: AttributionPort;
   readonly assets: AssetPort;
   readonly review: ReviewPort;
+  readonly calendar: CalendarPort;
   readonly statusBar: StatusBarPort;
 }
 

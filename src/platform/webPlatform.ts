@@ -1,5 +1,8 @@
+import { settings } from '../settings';
 import { webAssets } from './assets/webAssets';
 import { loggingAttribution } from './attribution/loggingAttribution';
+import { askThroughPrompt } from './calendar/permissionPrompt';
+import { WebCalendar } from './calendar/webCalendar';
 import { webDevice } from './device/webDevice';
 import { webLifecycle } from './lifecycle/webLifecycle';
 import type { Platform } from './platform';
@@ -22,6 +25,7 @@ export function webPlatform(): Platform {
     attribution: loggingAttribution(),
     assets: webAssets(),
     statusBar: systemStatusBar,
+    calendar: new WebCalendar(askThroughPrompt, settings.appId),
     review: webReview(),
   };
 }

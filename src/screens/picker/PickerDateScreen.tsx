@@ -5,13 +5,10 @@ import { keys } from '../../platform/preferences/keys';
 import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { StudyPlanScreen } from '../plan/StudyPlanScreen';
-import { installCalendarAccessDialog } from './calendarPermissionPrompt';
 import { createCalendarIfNotExistAndInitEvents, requestPermissions } from './calendarReminders';
 import { clampToRange, examDateOnOpening, pickedDate, wheelRange } from './examDate';
 import { PickerPage } from './PickerPage';
 import { WheelDatePicker } from './WheelDatePicker';
-
-installCalendarAccessDialog();
 
 /** Ends the questionnaire: the study plan replaces every page. */
 export function toStudyPlanScreen(): Promise<void> {

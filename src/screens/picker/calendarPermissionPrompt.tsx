@@ -1,4 +1,4 @@
-import { setCalendarPermissionPrompt } from '../../platform/calendar/deviceCalendar';
+import { setCalendarPermissionPrompt } from '../../platform/calendar/permissionPrompt';
 import { showMyDialog } from '../../shared/showMyDialog';
 
 // In a browser there is no system dialog for calendar access, so the app asks in its own dialog. Closing

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDeviceCalendar } from '../../platform/calendar/deviceCalendar';
 import { NodeCalendar, type NodeCalendarOptions } from '../../platform/calendar/nodeCalendar';
 import { nodePlatform } from '../../platform/nodePlatform';
-import { installPlatform } from '../../platform/platform';
+import { installPlatform, platform } from '../../platform/platform';
 import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import {
@@ -25,7 +24,9 @@ const weekdaysJson = (values: number[]) =>
 let prefs: PreferenceStore;
 
 function calendarWith(options: NodeCalendarOptions = {}): NodeCalendar {
-  return installDeviceCalendar(new NodeCalendar({ timeZone: zone, granted: true, ...options }));
+  const calendar = new NodeCalendar({ timeZone: zone, granted: true, ...options });
+  installPlatform({ ...platform(), calendar });
+  return calendar;
 }
 
 function localText(millis: number): string {

@@ -2,8 +2,8 @@ import { TZDate } from '@date-fns/tz';
 import { preferences } from '../../domain/preferences';
 import { Week } from '../../domain/week';
 import { CalendarPlatformError } from '../../platform/calendar/calendarPort';
-import { deviceCalendar } from '../../platform/calendar/deviceCalendar';
 import { debugLog } from '../../platform/debugLog';
+import { platform } from '../../platform/platform';
 import { keys } from '../../platform/preferences/keys';
 
 // The practice reminders: one calendar of the app holding a short event at 10:00 on every chosen weekday
@@ -28,7 +28,7 @@ export interface ReminderCalendar {
 
 /** True when the app may write to the calendar; asks the user when it may not yet. */
 export async function requestPermissions(): Promise<boolean> {
-  const calendar = deviceCalendar();
+  const calendar = platform().calendar;
   try {
     const check = await calendar.hasPermissions();
     // A device that cannot even say is let through: the later steps fail on their own if access is missing.
@@ -44,7 +44,7 @@ export async function requestPermissions(): Promise<boolean> {
 
 /** The app's calendar among the writable ones, created when missing; undefined when it cannot be made. */
 export async function getCalendar(): Promise<ReminderCalendar | undefined> {
-  const calendar = deviceCalendar();
+  const calendar = platform().calendar;
   const listed = await calendar.retrieveCalendars();
   if (!listed.success || !listed.data) throw new Error('the device calendars could not be listed');
   const found = listed.data.find((held) => !held.readOnly && held.name === reminderCalendarName);
@@ -102,7 +102,7 @@ export async function createCalendarIfNotExistAndInitEvents(callback?: () => voi
   if (!target) return;
   const store = await preferences();
   const exam = store.get(keys.kExam);
-  const calendar = deviceCalendar();
+  const calendar = platform().calendar;
   const zone = calendar.timeZoneName();
   if (!knownZone(zone)) return;
   const now = Date.now();
@@ -138,7 +138,7 @@ export async function removeCalendar(): Promise<void> {
   if (!(await requestPermissions())) return;
   const target = await getCalendar();
   if (!target) return;
-  void deviceCalendar()
-    .deleteCalendar(target.id)
+  void platform()
+    .calendar.deleteCalendar(target.id)
     .catch((error: unknown) => debugLog('calendar', 'the reminder calendar could not be removed', error));
 }
