@@ -20,6 +20,9 @@ export const colors = {
   lightGrey: '#E5E9F0',
   background: '#F6F8FA',
   white: '#FFFFFF',
+  labelGrey: '#595959',
+  tickDisabled: '#FFCFCF',
+  divider: '#EEEEEE',
 } as const;
 
 export const fontFamily = "'SF Pro Rounded', 'SF-Pro-Rounded', 'Nunito', system-ui, sans-serif";
