@@ -1,0 +1,100 @@
+// Serves the answering page from a Vite dev server of its own (one per worker), with a question server on
+// loopback that takes the correction reports, and the fixture bank as the database asset.
+import { readFileSync } from 'node:fs';
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test as base } from '@playwright/test';
+import { createServer } from 'vite';
+import { buildFixtureDatabase } from '../scripts/content/fixtureBank';
+
+const repoRoot = resolve(import.meta.dirname, '..');
+
+export interface ReportServer {
+  /** The JSON bodies posted to the report path, in order. */
+  readonly reports: Record<string, unknown>[];
+  /** What the next answers carry. */
+  reply: { status: number; body: string };
+}
+
+interface Worker {
+  origin: string;
+  server: ReportServer;
+  bank: Uint8Array;
+}
+
+function cors(response: ServerResponse) {
+  response.setHeader('access-control-allow-origin', '*');
+  response.setHeader('access-control-allow-headers', 'content-type');
+  response.setHeader('access-control-allow-methods', 'POST');
+}
+
+async function body(request: IncomingMessage): Promise<string> {
+  let text = '';
+  for await (const chunk of request) text += String(chunk);
+  return text;
+}
+
+export const test = base.extend<
+  { openAnswering: (query?: string) => Promise<void>; reportServer: ReportServer },
+  { answeringWorker: Worker }
+>({
+  answeringWorker: [
+    async ({}, use, workerInfo) => {
+      const server: ReportServer = { reports: [], reply: { status: 200, body: '{"id": 17}' } };
+      const questionServer = createHttpServer(async (request, response) => {
+        cors(response);
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204).end();
+          return;
+        }
+        const text = await body(request);
+        if (request.url === '/question/api/report') server.reports.push(JSON.parse(text));
+        response
+          .writeHead(server.reply.status, { 'content-type': 'application/json' })
+          .end(server.reply.body);
+      });
+      await new Promise<void>((done) => questionServer.listen(0, '127.0.0.1', done));
+      const { port } = questionServer.address() as AddressInfo;
+      // Read by the app's build settings when the dev server compiles them.
+      process.env.VITE_KIVO_SERVER_BASE_URL = `http://127.0.0.1:${port}`;
+      const vite = await createServer({
+        root: repoRoot,
+        configFile: join(repoRoot, 'vite.config.ts'),
+        cacheDir: join(tmpdir(), `kivo-answering-vite-${process.pid}-${workerInfo.workerIndex}`),
+        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+        logLevel: 'error',
+      });
+      await vite.listen();
+      const address = vite.httpServer?.address();
+      if (!address || typeof address === 'string')
+        throw new Error('The Vite dev server has no loopback port');
+      await use({ origin: `http://127.0.0.1:${address.port}`, server, bank: await buildFixtureDatabase() });
+      await vite.close();
+      await new Promise((done) => questionServer.close(done));
+    },
+    { scope: 'worker' },
+  ],
+  reportServer: async ({ answeringWorker }, use) => {
+    answeringWorker.server.reports.length = 0;
+    answeringWorker.server.reply = { status: 200, body: '{"id": 17}' };
+    await use(answeringWorker.server);
+  },
+  openAnswering: async ({ page, answeringWorker }, use) => {
+    // The fixture's pictures exist only as figures; any bundle picture stands in for them.
+    const picture = readFileSync(join(repoRoot, 'public/assets/questions/as-tooth-section.png'));
+    await page.route('**/assets/dbfile/kivo.db', (route) =>
+      route.fulfill({ body: Buffer.from(answeringWorker.bank), contentType: 'application/octet-stream' }),
+    );
+    await page.route('**/assets/questions/fixture_*.png', (route) =>
+      route.fulfill({ body: picture, contentType: 'image/png' }),
+    );
+    await use(async (query = '') => {
+      await page.goto(`${answeringWorker.origin}/test-pages/answering.html${query}`);
+      await page.getByRole('button', { name: 'Start quiz' }).waitFor();
+    });
+  },
+});
+
+export { expect } from '@playwright/test';
