@@ -80,6 +80,15 @@ test('the first run stores every answer and ends on a plan built from them', asy
   await expect(page.getByText('Pass Rate')).toBeVisible();
   await shot(page, info, '9-plan');
 
+  // The browser keeps the reminders in the app's own calendar; they can be taken out as an .ics file.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' }).click();
+  const ics = await (await download).createReadStream();
+  let icsText = '';
+  for await (const chunk of ics) icsText += chunk;
+  expect(icsText).toContain('BEGIN:VCALENDAR');
+  expect(icsText).toContain('BEGIN:VALARM');
+
   expect(await stored(page, 'kImprove')).toBe(0);
   expect(await stored(page, 'kCurrentLevel')).toBe(1);
   expect(await stored(page, 'kAreasLike2')).toBe(
@@ -201,6 +210,7 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   await expect(page.getByText('1 days / Week')).toBeVisible();
   await expect(page.locator('.target-cell').first()).toHaveText('Practices2 times / week');
   await shot(page, info, 'again-9-plan');
+  await expect(page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' })).toHaveCount(0);
 
   expect(await stored(page, 'kImprove')).toBe(1);
   expect(await stored(page, 'kCurrentLevel')).toBe(3);

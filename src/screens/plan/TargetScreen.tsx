@@ -4,12 +4,15 @@ import { useHolder, useRegistry } from '../../app/holderContext';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
+import { WebCalendar } from '../../platform/calendar/webCalendar';
 import { debugLog } from '../../platform/debugLog';
+import { platform } from '../../platform/platform';
 import { assetUrl } from '../../shared/assetUrl';
 import { buildContinueButton } from '../../shared/buttons';
 import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle3 } from '../../shared/titles';
 import { IndexScreen } from '../index/IndexScreen';
+import { reminderCalendarName } from '../picker/calendarReminders';
 import { PathPainter } from './PathPainter';
 import { computePlan, initialPlan, type StudyPlan } from './studyPlan';
 import { useLinearAnimation } from './useLinearAnimation';
@@ -111,10 +114,29 @@ export function TargetScreen() {
             </div>
           ))}
         </section>
+        <ReminderExport />
       </div>
       <div className="target-screen__foot">
         {buildContinueButton(() => void pushAndRemoveUntil(<IndexScreen />), { title: "Let's go!" })}
       </div>
     </IonPage>
+  );
+}
+
+/**
+ * In a browser the reminders live in the app's own calendar; this lets the user take them into the
+ * calendar they really use, as an .ics file. Phones write into the device calendar directly.
+ */
+function ReminderExport() {
+  const calendar = platform().calendar;
+  if (!(calendar instanceof WebCalendar) || calendar.icsOf(reminderCalendarName) === undefined) return null;
+  return (
+    <button
+      type="button"
+      className="target-export"
+      onClick={() => calendar.downloadIcs(reminderCalendarName, 'kivo-reminders.ics')}
+    >
+      Add the reminders to my calendar (.ics)
+    </button>
   );
 }
