@@ -70,12 +70,19 @@ interface GeneratedQuestion {
 
 /** 2,000 questions spread over the catalogue's subjects in parts of 20, 300 of them missed. */
 function generatedQuestions(): GeneratedQuestion[] {
-  const subjects = catalogueByBankIndex.flatMap((entries, bankIndex) => entries.map((entry) => ({ title: entry.title, bankIndex })));
+  const subjects = catalogueByBankIndex.flatMap((entries, bankIndex) =>
+    entries.map((entry) => ({ title: entry.title, bankIndex })),
+  );
   return Array.from({ length: benchQuestionCount }, (_, i) => {
     const subject = subjects[i % subjects.length];
     if (!subject) throw new Error('the catalogue is empty');
     const nth = Math.floor(i / subjects.length);
-    return { id: i + 1, subject: subject.title, bankIndex: subject.bankIndex, part: String(Math.floor(nth / 20) + 1) };
+    return {
+      id: i + 1,
+      subject: subject.title,
+      bankIndex: subject.bankIndex,
+      part: String(Math.floor(nth / 20) + 1),
+    };
   });
 }
 
@@ -86,7 +93,9 @@ function fillBank(db: Database): void {
     'INSERT INTO t_question_kivo (id, question, explanation, incorrect_answer, correct_answer, topic_name, category,' +
       ' level, quiz, `default`, p1, p2, correct, incorrect_count, answer) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)',
   );
-  const part = db.prepare('INSERT INTO t_parts_kivo (question_id, topic_name, part_name, p1, p2) VALUES (?,?,?,?,?)');
+  const part = db.prepare(
+    'INSERT INTO t_parts_kivo (question_id, topic_name, part_name, p1, p2) VALUES (?,?,?,?,?)',
+  );
   // The missed questions all belong to exam part I, the part the benchmarks select: the refresh after an
   // answer then reloads all 300 of them.
   let missedLeft = benchMissedCount;
@@ -145,7 +154,8 @@ function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
     bytes.byteLength,
     capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
   );
-  if (rc !== 0) throw engineError(sqlite3, Object.assign(new Error('the bank does not load'), { resultCode: rc }));
+  if (rc !== 0)
+    throw engineError(sqlite3, Object.assign(new Error('the bank does not load'), { resultCode: rc }));
   return db;
 }
 
@@ -223,6 +233,26 @@ export async function medianMillis(runs: number, work: () => unknown): Promise<n
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+/**
+ * The median over `runs` of `work`'s time divided by `floor`'s, each pair run back to back so that a
+ * change in the machine's load between runs falls on both.
+ */
+export async function medianRatio(runs: number, work: () => unknown, floor: () => unknown): Promise<number> {
+  await work();
+  await floor();
+  const ratios: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let start = performance.now();
+    await floor();
+    const floorTime = performance.now() - start;
+    start = performance.now();
+    await work();
+    ratios.push((performance.now() - start) / floorTime);
+  }
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 2)] ?? Number.NaN;
 }
 
 export function report(label: string, value: number, target: number, unit = 'ms'): void {

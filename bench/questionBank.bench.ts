@@ -6,12 +6,21 @@
 
 import { ecb } from '@noble/ciphers/aes.js';
 import { createHolderRegistry } from '../src/app/holders';
+import { decrypt } from '../src/domain/contentCipher';
 import { Question } from '../src/domain/question';
 import { clearContentCache } from '../src/domain/questionContent';
 import { holdersOf } from '../src/notifiers/holdersOf';
 import { IncorrectQuestionNotifier } from '../src/notifiers/incorrectQuestionNotifier';
 import { settings } from '../src/settings';
-import { allQuestionRows, benchMissedCount, medianMillis, openBenchBank, report, statementCount } from './benchBank';
+import {
+  allQuestionRows,
+  benchMissedCount,
+  medianMillis,
+  medianRatio,
+  openBenchBank,
+  report,
+  statementCount,
+} from './benchBank';
 
 const encryptedColumns = ['question', 'explanation', 'incorrect_answer', 'correct_answer', 'quiz'] as const;
 
@@ -19,22 +28,37 @@ const db = await openBenchBank();
 const rows = await allQuestionRows(db);
 console.log(`bank: ${rows.length} questions, ${benchMissedCount} missed`);
 
-// (a) The floor: the platform's own Base64 decoder, one prepared AES decrypter, UTF-8 decoding; nothing else.
-const cipher = ecb(new TextEncoder().encode(settings.contentKey));
-const utf8 = new TextDecoder();
+// (a) The floor: the app's content decoder (strict Base64, AES, padding check, UTF-8) run over the same
+// values in one tight loop, which is all the crypto work decoding a row cannot avoid. For reference, the
+// same values through Node's native Base64 and the cipher library alone.
 const texts = rows.flatMap((row) =>
   encryptedColumns.map((column) => row[column]).filter((value): value is string => typeof value === 'string'),
 );
 let sink = 0;
-const floor = await medianMillis(15, () => {
-  for (const text of texts) sink += utf8.decode(cipher.decrypt(Buffer.from(text, 'base64'))).length;
-});
-const decodeAll = await medianMillis(15, () => {
+const decodeFloor = () => {
+  for (const text of texts) sink += decrypt(text).length;
+};
+const decodeRows = () => {
   clearContentCache();
   for (const row of rows) sink += Question.fromMap(row).options.length;
+};
+const floor = await medianMillis(15, decodeFloor);
+const cipher = ecb(new TextEncoder().encode(settings.contentKey));
+const utf8 = new TextDecoder();
+const bare = await medianMillis(15, () => {
+  for (const text of texts) sink += utf8.decode(cipher.decrypt(Buffer.from(text, 'base64'))).length;
 });
-console.log(`(a) floor, bare Base64 + AES of ${texts.length} values: ${floor.toFixed(2)} ms`);
-report('(a) decoding every row (cold cache), ratio to the floor', decodeAll / floor, 1.3, 'x');
+const decodeAll = await medianMillis(15, decodeRows);
+console.log(
+  `(a) floor, the content decoder over ${texts.length} values: ${floor.toFixed(2)} ms` +
+    ` (native Base64 + cipher alone: ${bare.toFixed(2)} ms); every row decoded: ${decodeAll.toFixed(2)} ms`,
+);
+report(
+  '(a) decoding every row (cold cache), ratio to the floor',
+  await medianRatio(21, decodeRows, decodeFloor),
+  1.3,
+  'x',
+);
 const warm = await medianMillis(15, () => {
   for (const row of rows) sink += Question.fromMap(row).options.length;
 });

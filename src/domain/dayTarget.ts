@@ -77,6 +77,24 @@ export class DayTarget implements DayTargetFields {
     return (await database()).query(byDaySql, [key, key]);
   }
 
+  /**
+   * The rows of several days at once, by day key (a day without a row is missing): the week strip reads
+   * seven days after every answer, and one statement does what seven `queryByDay` calls would.
+   */
+  static async queryByDays(days: readonly Date[]): Promise<Map<string, SqlRow>> {
+    const keys = days.map(dayKey);
+    const rows = await (await database()).query(
+      'SELECT t.*, ( SELECT count(1) FROM t_day_questions d WHERE d.day_target_id = t.id ) AS today_answered_count' +
+        ` FROM t_day_target t WHERE t.date IN (${keys.map(() => '?').join(',')}) ORDER BY t.id`,
+      keys,
+    );
+    const byDay = new Map<string, SqlRow>();
+    for (const row of rows) {
+      if (typeof row.date === 'string' && !byDay.has(row.date)) byDay.set(row.date, row);
+    }
+    return byDay;
+  }
+
   /** Today's record; today's row is made on the first call of the day. */
   static async queryToday(): Promise<DayTarget> {
     const now = new Date();

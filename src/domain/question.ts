@@ -22,6 +22,7 @@ import {
   queryTopicNames,
   totalsAllTopicByCategory,
   totalsAllTopicByTopicName,
+  totalsAllTopics,
   totalsByCategory,
   totalsByTopicName,
   totalUnAnswerQuestionCount,
@@ -31,8 +32,9 @@ import {
 // The selection queries make these records; the quiz, its result screen and any review share them, and
 // the recording operations change the record first, then its row, then the holders.
 
-// Run-time columns, read fresh on every selection. They travel packed into one JSON array per row: the
-// engine's cost is mostly per column read, and a refresh of the missed questions reads hundreds of rows.
+// Run-time columns, read fresh on every selection. A selection comes back as one JSON text holding one
+// array per question: the engine's cost is mostly per row and column handed over, and the refresh of the
+// missed questions after every answer reads hundreds of rows.
 const runtimeColumns = [
   'id',
   'topic_name',
@@ -51,6 +53,11 @@ const runtimeColumns = [
   'p2',
 ] as const;
 const packedRuntime = `json_array(${runtimeColumns.map((column) => (column === 'default' ? '`default`' : column)).join(', ')}) AS r`;
+
+/** One row, one column: the rows of `select` (which yields `r`) in their order, as a JSON array. */
+function packed(select: string): string {
+  return `SELECT json_group_array(json(r)) AS rows FROM (${select})`;
+}
 const contentSelect =
   'SELECT id, question, explanation, incorrect_answer, correct_answer, quiz FROM t_question_kivo';
 // Well below the engine's limit of bound values per statement.
@@ -73,7 +80,7 @@ export function tableQuerySql(query: TableQuery): { sql: string; args: SqlValue[
     sql += ' LIMIT ?';
     args.push(query.limit);
   }
-  return { sql, args };
+  return { sql: packed(sql), args };
 }
 
 /** A where-text kept inside the exam part: the bank condition joined to it, or alone when it is empty. */
@@ -113,8 +120,7 @@ function rowId(row: SqlRow): number | null {
   return typeof id === 'number' ? id : typeof id === 'bigint' ? Number(id) : null;
 }
 
-function unpacked(row: SqlRow): SqlRow {
-  const values: unknown = typeof row.r === 'string' ? JSON.parse(row.r) : undefined;
+function unpacked(values: unknown): SqlRow {
   if (!Array.isArray(values) || values.length !== runtimeColumns.length) {
     throw new QuestionDecodeError('a question row came back without its run-time columns');
   }
@@ -123,6 +129,14 @@ function unpacked(row: SqlRow): SqlRow {
     out[column] = values[index] as SqlResult;
   });
   return out;
+}
+
+/** The packed rows of a selection's result. */
+function packedRows(result: readonly SqlRow[]): unknown[] {
+  const text = result[0]?.rows;
+  const rows: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+  if (!Array.isArray(rows)) throw new QuestionDecodeError('a selection came back without its rows');
+  return rows;
 }
 
 /** Maps rows in order; a row that does not decode fails the whole query and is named in the log. */
@@ -176,7 +190,7 @@ async function loadContent(db: SqliteConnection, ids: readonly number[], source:
 /** Turns packed selection rows into records, in row order. */
 async function questionsOf(
   db: SqliteConnection,
-  rows: readonly SqlRow[],
+  rows: readonly unknown[],
   source: string,
 ): Promise<Question[]> {
   const runtime = decodeEach(rows, () => null, unpacked, source);
@@ -198,7 +212,7 @@ async function questionsOf(
 async function selectQuestions(query: TableQuery, source: string): Promise<Question[]> {
   const db = await database();
   const { sql, args } = tableQuerySql(query);
-  return questionsOf(db, await db.query(sql, args), source);
+  return questionsOf(db, packedRows(await db.query(sql, args)), source);
 }
 
 export class Question {
@@ -418,7 +432,7 @@ export class Question {
         return db.query(sql, args);
       }),
     );
-    return questionsOf(db, rowLists.flat(), 'queryMockExamQuestions');
+    return questionsOf(db, rowLists.flatMap(packedRows), 'queryMockExamQuestions');
   }
 
   /** The questions of one numbered part of a subject, in row order. */
@@ -427,12 +441,17 @@ export class Question {
     topicName: string,
     bankIndex: number,
   ): Promise<Question[]> {
-    const sql =
+    const sql = packed(
       `SELECT ${packedRuntime} FROM t_question_kivo t WHERE t.id IN ( SELECT cc.question_id FROM t_parts_kivo cc` +
-      ' LEFT JOIN t_question_kivo tc ON tc.id = cc.question_id WHERE cc.part_name = ? AND cc.topic_name = ?' +
-      `${buildBankCondition(bankIndex, { alias: 'tc' })} )`;
+        ' LEFT JOIN t_question_kivo tc ON tc.id = cc.question_id WHERE cc.part_name = ? AND cc.topic_name = ?' +
+        `${buildBankCondition(bankIndex, { alias: 'tc' })} )`,
+    );
     const db = await database();
-    return questionsOf(db, await db.query(sql, [partName, topicName]), 'queryQuestionByPartNameAndTopicName');
+    return questionsOf(
+      db,
+      packedRows(await db.query(sql, [partName, topicName])),
+      'queryQuestionByPartNameAndTopicName',
+    );
   }
 
   // Counting --------------------------------------------------------------------------------------------
@@ -443,6 +462,7 @@ export class Question {
   static queryCategory = queryCategory;
   static totalsAllTopicByTopicName = totalsAllTopicByTopicName;
   static totalsAllTopicByCategory = totalsAllTopicByCategory;
+  static totalsAllTopics = totalsAllTopics;
   static totalUnAnswerQuestionCount = totalUnAnswerQuestionCount;
 
   // Recording -------------------------------------------------------------------------------------------

@@ -113,7 +113,8 @@ export function decodeContent(columns: EncryptedColumns): QuestionContent {
 }
 
 interface CacheEntry {
-  readonly source: readonly unknown[];
+  /** The ciphertexts decoded, kept only for rows decoded on their own (selections trust the connection). */
+  readonly source: readonly unknown[] | undefined;
   readonly content: QuestionContent;
   /** The connection the row was read through, when it came from a selection. */
   readonly connection: object | undefined;
@@ -122,13 +123,8 @@ interface CacheEntry {
 const cache = new Map<number, CacheEntry>();
 
 function sameSource(entry: CacheEntry, columns: EncryptedColumns): boolean {
-  return contentColumns.every((column, index) => entry.source[index] === columns[column]);
-}
-
-function remember(id: number, columns: EncryptedColumns, connection: object | undefined): QuestionContent {
-  const content = decodeContent(columns);
-  cache.set(id, { source: contentColumns.map((column) => columns[column]), content, connection });
-  return content;
+  const { source } = entry;
+  return source !== undefined && contentColumns.every((column, index) => source[index] === columns[column]);
 }
 
 /** The decoded content of a row, from the cache when this id was decoded from the same ciphertexts. */
@@ -136,7 +132,10 @@ export function cachedContent(id: number | null, columns: EncryptedColumns): Que
   if (id === null) return decodeContent(columns);
   const entry = cache.get(id);
   if (entry && sameSource(entry, columns)) return entry.content;
-  return remember(id, columns, entry?.connection);
+  const content = decodeContent(columns);
+  const source = contentColumns.map((column) => columns[column]);
+  cache.set(id, { source, content, connection: entry?.connection });
+  return content;
 }
 
 /** The content of a question already read through `connection`, if any. */
@@ -147,7 +146,9 @@ export function contentReadThrough(connection: object, id: number): QuestionCont
 
 /** Decodes the content columns of a row read through `connection` and keeps them for it. */
 export function rememberContent(connection: object, id: number, columns: EncryptedColumns): QuestionContent {
-  return remember(id, columns, connection);
+  const content = decodeContent(columns);
+  cache.set(id, { source: undefined, content, connection });
+  return content;
 }
 
 /** Fresh option objects for one question record; each quiz sets `selected` on its own. */

@@ -62,39 +62,49 @@ export function queryCategory(bankIndex: number): Promise<string[]> {
   return groups('category', bankIndex);
 }
 
-// The totals of every subject (or category) of the exam part in one grouped statement: the same counts
-// as `totalsByTopicName` name by name, in one statement instead of one per name, since the topic totals
-// are refreshed after every answer.
-async function grouped(column: 'topic_name' | 'category', bankIndex: number): Promise<Totals[]> {
+// The totals of every subject and every category of the exam part from one grouped statement: the same
+// counts as `totalsByTopicName` and `totalsByCategory` name by name, for one pass over the table instead of
+// one statement per name, since the topic totals are refreshed after every answer.
+export interface AllTotals {
+  readonly byTopicName: Totals[];
+  readonly byCategory: Totals[];
+}
+
+function add(into: Map<string, Totals>, name: string, column: 'topic_name' | 'category', row: SqlRow): void {
+  let totals = into.get(name);
+  if (!totals) {
+    totals = new Totals({ [column]: name });
+    into.set(name, totals);
+  }
+  totals.total_correct += count(row, 'total_correct');
+  totals.total_incorrect += count(row, 'total_incorrect');
+  totals.total_flagged += count(row, 'total_flagged');
+  totals.total_question += count(row, 'total_question');
+  totals.total_answered = totals.total_correct + totals.total_incorrect;
+}
+
+export async function totalsAllTopics(bankIndex: number): Promise<AllTotals> {
   const rows = await (await database()).query(
-    `SELECT ${column} AS name, COUNT(CASE WHEN correct = 1 THEN 1 END) AS total_correct,` +
+    'SELECT topic_name, category, COUNT(CASE WHEN correct = 1 THEN 1 END) AS total_correct,' +
       ' COUNT(CASE WHEN correct = 0 THEN 1 END) AS total_incorrect,' +
       ' COUNT(CASE WHEN collected = 1 THEN 1 END) AS total_flagged, COUNT(1) AS total_question' +
-      ` FROM t_question_kivo WHERE${buildBankCondition(bankIndex, { joining: false })} GROUP BY ${column}`,
+      ` FROM t_question_kivo WHERE${buildBankCondition(bankIndex, { joining: false })} GROUP BY topic_name, category`,
   );
-  return rows.flatMap((row) => {
-    if (typeof row.name !== 'string') return [];
-    const total_correct = count(row, 'total_correct');
-    const total_incorrect = count(row, 'total_incorrect');
-    return [
-      new Totals({
-        total_correct,
-        total_incorrect,
-        total_flagged: count(row, 'total_flagged'),
-        total_question: count(row, 'total_question'),
-        total_answered: total_correct + total_incorrect,
-        [column]: row.name,
-      }),
-    ];
-  });
+  const byTopicName = new Map<string, Totals>();
+  const byCategory = new Map<string, Totals>();
+  for (const row of rows) {
+    if (typeof row.topic_name === 'string') add(byTopicName, row.topic_name, 'topic_name', row);
+    if (typeof row.category === 'string') add(byCategory, row.category, 'category', row);
+  }
+  return { byTopicName: [...byTopicName.values()], byCategory: [...byCategory.values()] };
 }
 
-export function totalsAllTopicByTopicName(bankIndex: number): Promise<Totals[]> {
-  return grouped('topic_name', bankIndex);
+export async function totalsAllTopicByTopicName(bankIndex: number): Promise<Totals[]> {
+  return (await totalsAllTopics(bankIndex)).byTopicName;
 }
 
-export function totalsAllTopicByCategory(bankIndex: number): Promise<Totals[]> {
-  return grouped('category', bankIndex);
+export async function totalsAllTopicByCategory(bankIndex: number): Promise<Totals[]> {
+  return (await totalsAllTopics(bankIndex)).byCategory;
 }
 
 /** Questions of the exam part that were never answered. */

@@ -1,4 +1,4 @@
-import { getWeekName, getWeeks, isSameDay } from '../domain/dayDates';
+import { dayKey, getWeekName, getWeeks, isSameDay } from '../domain/dayDates';
 import { DayTarget, targetsMet } from '../domain/dayTarget';
 import { EverydayPractice } from '../domain/everydayPractice';
 import { ChangeNotifier } from './changeNotifier';
@@ -46,16 +46,15 @@ export class DayTargetNotifier extends ChangeNotifier {
     return daysStreakOf(this.weekDays);
   }
 
-  // One day after the other, into a list of its own.
+  // Into a list of its own, so overlapping runs never share one.
   private async buildWeekDays(): Promise<EverydayPractice[]> {
     const days = getWeeks();
+    const rows = await DayTarget.queryByDays(days);
     const now = new Date();
-    const cells: EverydayPractice[] = [];
-    for (const day of days) {
-      const row = (await DayTarget.queryByDay(day))[0];
+    return days.map((day) => {
+      const row = rows.get(dayKey(day));
       const completed = row !== undefined && targetsMet(DayTarget.fromMap(row));
-      cells.push(new EverydayPractice(day, getWeekName(day), completed, isSameDay(now, day)));
-    }
-    return cells;
+      return new EverydayPractice(day, getWeekName(day), completed, isSameDay(now, day));
+    });
   }
 }

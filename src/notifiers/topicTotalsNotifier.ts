@@ -32,7 +32,9 @@ export class TopicTotalsNotifier extends ChangeNotifier {
   allTotals = new Totals();
 
   async triggerTotals(bankIndex: number): Promise<void> {
-    const categoryTotals = await Question.totalsAllTopicByCategory(bankIndex);
+    // Subjects and categories are counted in one pass; the counts are those of the per-name queries.
+    const { byTopicName: allTopicTotals, byCategory: categoryTotals } =
+      await Question.totalsAllTopics(bankIndex);
     const store = await preferences();
     for (const totals of categoryTotals) totals.quiz_times = store.get(categoryKey(totals.category));
 
@@ -48,7 +50,6 @@ export class TopicTotalsNotifier extends ChangeNotifier {
         return copy;
       });
 
-    const allTopicTotals = await Question.totalsAllTopicByTopicName(bankIndex);
     for (const totals of allTopicTotals) totals.quiz_times = store.get(topicNameKey(totals.topic_name));
     const topicTotals = catalogueSubjects.map((subject) => {
       const totals = allTopicTotals.find((candidate) => candidate.topic_name === subject.title);
