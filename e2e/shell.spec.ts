@@ -82,6 +82,11 @@ test.describe('home tabs with an exam date stored', () => {
     await page.getByRole('button', { name: 'Stats' }).click();
     await expect(selectedTab(page)).toHaveText('Stats');
     await expect(page.locator('.index-page[data-page="2"] .tab-page-title')).toBeInViewport();
+    // Study left the view and is dropped; Practice, passed on the way, stays built.
+    const builtTab = (index: number) => page.locator(`.index-page[data-page="${index}"] > *`);
+    await expect(builtTab(0)).toHaveCount(0);
+    await expect(builtTab(1)).not.toHaveCount(0);
+    await expect(builtTab(3)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Study' }).click();
     await expect(selectedTab(page)).toHaveText('Study');
