@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fixtureBankFacts } from '../../scripts/content/fixtureBank';
+import { keys } from '../platform/preferences/keys';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { Parts } from './parts';
+import { preferences } from './preferences';
 import { Question } from './question';
 import { loadQuestionBank } from './questionBank';
+import { Stats } from './stats';
 import { addQuestions, freshBank } from './testing/freshBank';
 import { Totals } from './totals';
 
@@ -143,6 +146,17 @@ describe('grouped totals', () => {
         await Promise.all(names.map((name) => Parts.totalsPartsByTopicName(name, topic, p1, p2))),
       );
     }
+  });
+});
+
+describe('practised Study quizzes', () => {
+  it('marks the quiz practised under its own key only', async () => {
+    const store = await preferences();
+    await Stats.updatePracticedStudyQuiz('kPracticedStudyQuiz3');
+    expect([keys.kPracticedStudyQuiz3, keys.kPracticedStudyQuiz1].map((key) => store.get(key))).toEqual([
+      1,
+      undefined,
+    ]);
   });
 });
 
