@@ -37,3 +37,192 @@ test('a multiple-answer question checked with one right and one wrong choice', a
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Take a test')).toBeVisible();
 });
+
+test.describe('practice modes on a wrong single-answer tap', () => {
+  for (const mode of ['newbie', 'fast', 'exam'] as const) {
+    test(`${mode} mode`, async ({ page, openAnswering }, info) => {
+      await openAnswering(`?topic=Anatomic%20Sciences&part=1&mode=${mode}`);
+      await page.getByRole('button', { name: 'Start quiz' }).click();
+      await expect(page.getByText('1 on 3')).toBeVisible();
+      await card(page, 'Vagus nerve (CN X)').click();
+      if (mode === 'exam') {
+        await expect(page.getByText('2 on 3')).toBeVisible();
+        await expect(page.locator('.kivo-answer-card[data-look="idle"]')).toHaveCount(4);
+        await expect(page.getByText('Explanation:')).toHaveCount(0);
+        return;
+      }
+      expect(await look(card(page, 'Vagus nerve (CN X)'))).toBe('wrong');
+      expect(await look(card(page, 'Facial nerve (CN VII)'))).toBe('missed');
+      const passed = card(page, 'Hypoglossal nerve (CN XII)');
+      expect(await look(passed)).toBe('passed');
+      await expect(passed.locator('.kivo-answer-card__text')).toHaveCSS('font-size', '17px');
+      await expect(card(page, 'Vagus nerve (CN X)').getByRole('img', { name: 'Incorrect' })).toBeVisible();
+      await expect(card(page, 'Facial nerve (CN VII)').getByRole('img', { name: 'Correct' })).toBeVisible();
+      await expect(page.getByText('Explanation:')).toHaveCount(mode === 'newbie' ? 1 : 0);
+      await expect(page.getByText('1 on 3')).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: info.outputPath(`${mode}-wrong-tap.png`) });
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByText('2 on 3')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Continue' })).toBeHidden();
+    });
+  }
+});
+
+test('a timed quiz counts down, asks before quitting, and "Try Again" starts a count-up quiz', async ({
+  page,
+  openAnswering,
+}, info) => {
+  await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=fast&minutes=1');
+  await page.getByRole('button', { name: 'Start timed quiz' }).click();
+  const clock = page.getByRole('timer');
+  await expect(clock).toHaveText('00:59');
+  await expect(clock).toHaveCSS('color', 'rgb(252, 55, 48)');
+  await card(page, 'Facial nerve (CN VII)').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Quit this quiz?');
+  await expect(dialog).toContainText('Currently 1 questions have been answered, for a total of 3 questions.');
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('quit-dialog.png') });
+  await dialog.getByRole('button', { name: 'Continue the quiz' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit quiz' }).click();
+  await expect(page.getByText('Take a test')).toBeVisible();
+  await expect(page.locator('[data-kind="correct"]')).toHaveText('1');
+  await expect(page.locator('[data-kind="incorrect"]')).toHaveText('2');
+
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('1 on 3')).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('00:01');
+  await expect(page.getByRole('timer')).not.toHaveCSS('color', 'rgb(252, 55, 48)');
+  await expect(page.locator('.kivo-answer-card[aria-pressed="true"]')).toHaveCount(0);
+});
+
+test('a review walks the answered questions and "Try Again" turns it into a quiz', async ({
+  page,
+  openAnswering,
+}, info) => {
+  await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start review' }).click();
+  await expect(page.getByText('Question 1/3')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeDisabled();
+  await expect(page.getByText('Explanation:')).toBeVisible();
+  await expect(page.locator('.kivo-answer-card[aria-disabled="true"]')).toHaveCount(5);
+  // Cards of a review look answered and ignore taps.
+  await card(page, 'Vagus nerve (CN X)').click({ force: true });
+  expect(await look(card(page, 'Vagus nerve (CN X)'))).toBe('passed');
+  expect(await look(card(page, 'Facial nerve (CN VII)'))).toBe('missed');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Question 3/3')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expect(page.getByText('Correct Answer: Parotid gland')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('review.png') });
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('1 on 3')).toBeVisible();
+  await expect(page.getByText('Explanation:')).toHaveCount(0);
+  await expect(page.getByRole('timer')).toHaveText('00:01');
+});
+
+test('a correction report reaches the question server and turns the flag active', async ({
+  page,
+  openAnswering,
+  reportServer,
+}, info) => {
+  await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await page.getByRole('button', { name: 'Report a problem' }).click();
+  const sheet = page.locator('ion-modal.kivo-sheet');
+  await expect(sheet.getByText('Question Correction')).toBeVisible();
+  await expect(sheet.getByText('What are its obvious errors?').first()).toBeVisible();
+  await sheet.getByRole('checkbox', { name: 'Wrong option or answer' }).click();
+  await sheet.getByRole('checkbox', { name: 'Other' }).click();
+  await sheet.getByRole('textbox', { name: 'Describe the problem' }).fill('The nerve names are mixed up.');
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('correction-form.png') });
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+
+  const thanks = page.getByRole('dialog', { name: 'Thank you !' });
+  await expect(thanks).toContainText(
+    'Your feedback has been received and we will fix this bug in the next update.',
+  );
+  expect(reportServer.reports).toHaveLength(1);
+  expect(reportServer.reports[0]).toMatchObject({
+    id: null,
+    app: 'KIVO',
+    topicName: 'Anatomic Sciences',
+    report: '题库反馈：\n\nWrong option or answer\nOther\nThe nerve names are mixed up.',
+    correctAnswer: ['Facial nerve (CN VII)'],
+  });
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('report-thanks.png') });
+  await thanks.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Reported' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reported' }).locator('img')).toHaveAttribute(
+    'src',
+    /icon-flag-active\.png$/,
+  );
+});
+
+test('a report the server does not take shows nothing and leaves the flag', async ({
+  page,
+  openAnswering,
+  reportServer,
+}) => {
+  reportServer.reply = { status: 200, body: 'not json' };
+  await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await page.getByRole('button', { name: 'Report a problem' }).click();
+  await page.locator('ion-modal.kivo-sheet').getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => reportServer.reports.length).toBe(1);
+  expect(reportServer.reports[0]?.report).toBe('题库反馈：\n');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Report a problem' })).toBeVisible();
+});
+
+test('question pictures open a preview that closes on a tap; a case opens in its sheet', async ({
+  page,
+  openAnswering,
+}, info) => {
+  await openAnswering('?topic=Dental%20Anatomy%20and%20Occlusion&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await expect(page.getByRole('button', { name: 'Open picture' })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Open picture' }).click();
+  const preview = page.getByRole('button', { name: 'Close picture' });
+  await expect(preview).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('image-preview.png') });
+  await preview.click();
+  await expect(preview).toHaveCount(0);
+  await card(page, 'Mandibular right first molar').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('button', { name: 'Open picture' })).toHaveCount(2);
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('two-pictures.png') });
+
+  await page.goto('about:blank');
+  await openAnswering('?topic=Endodontics&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await page.getByRole('button', { name: 'Show Content' }).click();
+  const sheet = page.locator('ion-modal.kivo-sheet');
+  await expect(sheet.getByText('34-year-old woman.')).toBeVisible();
+  await expect(sheet.locator('img[data-asset="assets/questions/fixture_root.png"]')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('case-sheet.png') });
+  await sheet.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a picture marker makes the title HTML with the picture inline', async ({ page, openAnswering }) => {
+  await openAnswering('?topic=Anatomic%20Sciences&part=2&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  const title = page.locator('.kivo-answer__title');
+  await expect(title.locator('img[data-asset="assets/questions/fixture_tooth.png"]')).toBeVisible();
+  await expect(title).not.toContainText('$');
+  await title.locator('img').click();
+  await expect(page.getByRole('button', { name: 'Close picture' })).toBeVisible();
+});

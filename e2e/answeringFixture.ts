@@ -41,6 +41,8 @@ export const test = base.extend<
   { answeringWorker: Worker }
 >({
   answeringWorker: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // biome-ignore lint/correctness/noEmptyPattern: see above
     async ({}, use, workerInfo) => {
       const server: ReportServer = { reports: [], reply: { status: 200, body: '{"id": 17}' } };
       const questionServer = createHttpServer(async (request, response) => {
