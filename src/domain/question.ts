@@ -58,8 +58,16 @@ const packedRuntime = `json_array(${runtimeColumns.map((column) => (column === '
 function packed(select: string): string {
   return `SELECT json_group_array(json(r)) AS rows FROM (${select})`;
 }
-const contentSelect =
-  'SELECT id, question, explanation, incorrect_answer, correct_answer, quiz FROM t_question_kivo';
+const contentColumnsPacked =
+  'json_array(id, question, explanation, incorrect_answer, correct_answer, quiz) AS r';
+const contentRowKeys = [
+  'id',
+  'question',
+  'explanation',
+  'incorrect_answer',
+  'correct_answer',
+  'quiz',
+] as const;
 // Well below the engine's limit of bound values per statement.
 const idsPerStatement = 500;
 
@@ -120,15 +128,20 @@ function rowId(row: SqlRow): number | null {
   return typeof id === 'number' ? id : typeof id === 'bigint' ? Number(id) : null;
 }
 
-function unpacked(values: unknown): SqlRow {
-  if (!Array.isArray(values) || values.length !== runtimeColumns.length) {
-    throw new QuestionDecodeError('a question row came back without its run-time columns');
+/** A packed row (one JSON array) as a row map with the given column names. */
+function rowOf(columns: readonly string[], values: unknown): SqlRow {
+  if (!Array.isArray(values) || values.length !== columns.length) {
+    throw new QuestionDecodeError('a question row came back without all of its columns');
   }
   const out: SqlRow = {};
-  runtimeColumns.forEach((column, index) => {
+  columns.forEach((column, index) => {
     out[column] = values[index] as SqlResult;
   });
   return out;
+}
+
+function unpacked(values: unknown): SqlRow {
+  return rowOf(runtimeColumns, values);
 }
 
 /** The packed rows of a selection's result. */
@@ -167,7 +180,10 @@ async function loadContent(db: SqliteConnection, ids: readonly number[], source:
   }
   for (let start = 0; start < missing.length; start += idsPerStatement) {
     const chunk = missing.slice(start, start + idsPerStatement);
-    const rows = await db.query(`${contentSelect} WHERE id IN (${placeholders(chunk.length)})`, chunk);
+    const sql = packed(
+      `SELECT ${contentColumnsPacked} FROM t_question_kivo WHERE id IN (${placeholders(chunk.length)})`,
+    );
+    const rows = packedRows(await db.query(sql, chunk)).map((values) => rowOf(contentRowKeys, values));
     decodeEach(
       rows,
       rowId,
