@@ -65,6 +65,8 @@ const warm = await medianMillis(15, () => {
 console.log(`    the same with the decode cache warm: ${warm.toFixed(2)} ms`);
 
 // (b) A mock exam of part I, decoded from a cold cache as on its first opening.
+const exam = await Question.queryMockExamQuestions();
+if (exam.length !== 90) throw new Error(`the mock exam holds ${exam.length} questions, not 90`);
 const mock = await medianMillis(30, async () => {
   clearContentCache();
   sink += (await Question.queryMockExamQuestions()).length;

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HolderRegistry } from '../app/holderRegistry';
 import { createHolderRegistry } from '../app/holders';
 import type { ChangeNotifier } from '../notifiers/changeNotifier';
+import { DayTargetNotifier } from '../notifiers/dayTargetNotifier';
 import { holdersOf } from '../notifiers/holdersOf';
 import { IncorrectQuestionNotifier } from '../notifiers/incorrectQuestionNotifier';
 import { PartsTotalsNotifier } from '../notifiers/partsTotalsNotifier';
 import { QuestionTotalsNotifier } from '../notifiers/questionTotalsNotifier';
 import { StatsNotifier } from '../notifiers/statsNotifier';
+import { TopicTotalsNotifier } from '../notifiers/topicTotalsNotifier';
 import { debugLogEntries } from '../platform/debugLog';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { DayQuestion } from './dayQuestion';
@@ -120,6 +122,17 @@ describe('answerQuestion', () => {
     expect(parts.partsTotals.map((t) => [t.part_name, t.total_answered, t.category])).toEqual([
       ['1', 1, 'Dental Anatomy and Occlusion'],
     ]);
+  });
+
+  it('leaves the holders with both answers when two answers overlap', async () => {
+    const [first, second] = [await question(1001), await question(4001)];
+    await Promise.all([answer(first, 'Vagus nerve (CN X)'), answer(second, 'Maxillary right first molar')]);
+    expect(registry.get(IncorrectQuestionNotifier).questions.map((q) => q.id)).toEqual([1001, 4001]);
+    expect(registry.get(TopicTotalsNotifier).allTotals).toMatchObject({
+      total_incorrect: 2,
+      total_answered: 2,
+    });
+    expect(registry.get(DayTargetNotifier).todayTarget.id).toBeGreaterThanOrEqual(1);
   });
 
   it('refreshes no subject totals without a subject, and no part totals without a category', async () => {
