@@ -3,6 +3,7 @@ import type { Question } from '../../domain/question';
 import { buildBackButton, buildContinueButton } from '../../shared/buttons';
 import { getDurationString2 } from '../../shared/durationText';
 import { pop, push } from '../../shared/navigation';
+import { ResultScreen } from './ResultScreen';
 import { shuffleInPlace } from './shuffle';
 import './resultEntry.css';
 
@@ -60,5 +61,5 @@ export function openResultScreen(
   questions: readonly Question[],
   elapsedSeconds: number,
 ): Promise<Question[] | undefined> {
-  return push<Question[]>(<QuizSummary questions={questions} elapsedSeconds={elapsedSeconds} />);
+  return push<Question[]>(<ResultScreen questions={questions} elapsedSeconds={elapsedSeconds} />);
 }
