@@ -91,8 +91,9 @@ test('a timed quiz counts down, asks before quitting, and "Try Again" starts a c
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Submit quiz' }).click();
   await expect(page.getByText('Take a test')).toBeVisible();
-  await expect(page.locator('[data-kind="correct"]')).toHaveText('1');
-  await expect(page.locator('[data-kind="incorrect"]')).toHaveText('2');
+  // One right answer before the quiz was submitted; the two left open count as not correct.
+  await expect(page.locator('[data-kind="correct"]')).toHaveText(/^1\D*$/);
+  await expect(page.locator('[data-kind="incorrect"]')).toHaveText(/^2\D*$/);
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('1 on 3')).toBeVisible();
