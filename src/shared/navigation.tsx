@@ -40,23 +40,31 @@ function pageOf(screen: ReactElement) {
   return () => screen;
 }
 
+export interface TransitionOptions {
+  /** False changes the page at once, without the stack's slide (for a transition of the caller's own). */
+  readonly animated?: boolean;
+}
+
 /** Opens `screen` as a new full page; completes with the value it is closed with (`pop(result)`). */
-export function push<T = unknown>(screen: ReactElement): Promise<T | undefined> {
+export function push<T = unknown>(
+  screen: ReactElement,
+  options: TransitionOptions = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     void enqueue(async () => {
       state.pending.push(resolve as Resolve);
-      await requireNav().push(pageOf(screen));
+      await requireNav().push(pageOf(screen), undefined, options);
     });
   });
 }
 
 /** Closes the top page, completing its `push` with `result`. Does nothing on the root page. */
-export function pop(result?: unknown): Promise<void> {
+export function pop(result?: unknown, options: TransitionOptions = {}): Promise<void> {
   return enqueue(async () => {
     const nav = requireNav();
     if (!(await nav.canGoBack())) return;
     const resolve = state.pending.pop();
-    await nav.pop();
+    await nav.pop(options);
     resolve?.(result);
   });
 }

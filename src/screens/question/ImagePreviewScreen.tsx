@@ -119,30 +119,17 @@ export function ImagePreviewScreen({
   );
 }
 
-// The page change runs without the stack's own slide, so the view transition alone moves the picture
-// between its place in the question and the full screen.
-async function withoutNavAnimation(change: () => Promise<void>): Promise<void> {
-  const nav = document.querySelector('ion-nav');
-  const animated = nav?.animated;
-  if (nav) nav.animated = false;
-  try {
-    await change();
-  } finally {
-    if (nav && animated !== undefined) nav.animated = animated;
-  }
-}
-
 /**
  * Runs a page change as a view transition in which `image` (on the question page) and the preview's
  * picture are one element. Without the View Transitions API, or without a picture, the page just changes.
  */
 async function sharedChange(
   image: HTMLElement | undefined,
-  change: () => Promise<void>,
+  change: (animated: boolean) => Promise<void>,
   direction: 'open' | 'close',
 ): Promise<void> {
   if (!image?.isConnected || typeof document.startViewTransition !== 'function') {
-    await change();
+    await change(true);
     return;
   }
   // One name may sit on one element per snapshot: on the tapped picture on the question page's side of
@@ -150,7 +137,8 @@ async function sharedChange(
   if (direction === 'open') image.style.viewTransitionName = previewTransitionName;
   const transition = document.startViewTransition(async () => {
     image.style.viewTransitionName = direction === 'open' ? '' : previewTransitionName;
-    await withoutNavAnimation(change);
+    // Without the stack's own slide: the view transition alone moves the picture.
+    await change(false);
   });
   await transition.finished.catch(() => undefined);
   image.style.viewTransitionName = '';
@@ -166,13 +154,15 @@ export async function openImagePreview(assetPath: string, from?: HTMLElement): P
   const close = () => {
     if (closing) return;
     closing = true;
-    void sharedChange(from, () => pop(), 'close');
+    void sharedChange(from, (animated) => pop(undefined, { animated }), 'close');
   };
   let closed: Promise<unknown> = Promise.resolve();
   await sharedChange(
     from,
-    async () => {
-      closed = push(<ImagePreviewScreen assetPath={assetPath} onShown={shown} onClose={close} />);
+    async (animated) => {
+      closed = push(<ImagePreviewScreen assetPath={assetPath} onShown={shown} onClose={close} />, {
+        animated,
+      });
       await mounted;
     },
     'open',
