@@ -65,7 +65,9 @@ async function answerAll(page: Page, total: number) {
 }
 
 const resultTab = (page: Page, title: string) =>
-  page.getByRole('tab').filter({ has: page.locator('.kivo-result__tab-title').getByText(title, { exact: true }) });
+  page
+    .getByRole('tab')
+    .filter({ has: page.locator('.kivo-result__tab-title').getByText(title, { exact: true }) });
 
 async function tabCount(page: Page, title: string): Promise<number> {
   return Number(await resultTab(page, title).locator('.kivo-result__tab-count').textContent());

@@ -175,12 +175,12 @@ export function ResultScreen({ questions, elapsedSeconds }: ResultScreenProps) {
           <p className="kivo-result__message">{message}</p>
           <div className="kivo-result__counts">
             <p className="kivo-result__count" data-kind="correct">
-              <strong>{figures.correctCount}</strong>
+              <strong className="kivo-result__count-figure">{figures.correctCount}</strong>
               Correct
             </p>
             {buildVerticalLine()}
             <p className="kivo-result__count" data-kind="incorrect">
-              <strong>{figures.incorrectCount}</strong>
+              <strong className="kivo-result__count-figure">{figures.incorrectCount}</strong>
               Incorrect
             </p>
           </div>
