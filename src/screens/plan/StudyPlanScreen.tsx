@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { assetUrl } from '../../shared/assetUrl';
 import { pushAndRemoveUntil } from '../../shared/navigation';
+import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { analyzeText, percentLabel, progressPercent } from './planProgress';
 import { TargetScreen } from './TargetScreen';
-import { useLinearAnimation } from './useLinearAnimation';
 import './plan.css';
 
 /** Three seconds of "preparing" the plan, then the plan itself replaces this screen. */

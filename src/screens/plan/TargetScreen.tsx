@@ -11,11 +11,11 @@ import { assetUrl } from '../../shared/assetUrl';
 import { buildContinueButton } from '../../shared/buttons';
 import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle3 } from '../../shared/titles';
+import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { IndexScreen } from '../index/IndexScreen';
 import { reminderCalendarName } from '../picker/calendarReminders';
 import { PathPainter } from './PathPainter';
 import { computePlan, initialPlan, type StudyPlan } from './studyPlan';
-import { useLinearAnimation } from './useLinearAnimation';
 import './plan.css';
 
 const chartHeight = 212;

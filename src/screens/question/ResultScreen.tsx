@@ -18,7 +18,7 @@ import { getDurationString, getDurationString2 } from '../../shared/durationText
 import { buildCardContainer, buildHorizontalLine, buildVerticalLine } from '../../shared/layout';
 import { pop } from '../../shared/navigation';
 import { buildSectionTitle } from '../../shared/titles';
-import { useLinearAnimation } from '../plan/useLinearAnimation';
+import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { HtmlText } from './HtmlText';
 import { openImagePreview } from './ImagePreviewScreen';
 import { countQuiz } from './result/countQuiz';
