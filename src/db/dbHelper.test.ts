@@ -39,8 +39,13 @@ function installation(options: { asset?: Uint8Array | null } = {}) {
   const dbFile = join(databases, 'kivo.db');
   const counts = { writes: 0 };
 
-  /** A fresh process: new adapters and a new helper over the same files. */
-  const start = () => {
+  let previous: ReturnType<typeof nodePlatform> | undefined;
+  /**
+   * A fresh process: new adapters and a new helper over the same files. The process before it has ended,
+   * so its preference writes, which nobody waits for, have reached the file.
+   */
+  const start = async () => {
+    if (previous) await previous.preferences.flush();
     const platform = nodePlatform({
       databasesPath: databases,
       preferencesFile: join(home, 'preferences.json'),
@@ -54,6 +59,7 @@ function installation(options: { asset?: Uint8Array | null } = {}) {
       },
     };
     const helper = new DBHelper({ ...platform, sqlite });
+    previous = platform;
     return { platform, helper };
   };
   return { home, databases, publicRoot, dbFile, counts, start };
@@ -75,7 +81,7 @@ async function progress(helper: DBHelper) {
 describe('DBHelper provisioning', () => {
   it('copies the asset on a fresh install and marks the one-time reload as done', async () => {
     const install = installation();
-    const { platform, helper } = install.start();
+    const { platform, helper } = await install.start();
     expect(await helper.init()).toBe(true);
     expect(await platform.sqlite.exists(install.dbFile)).toBe(true);
     expect(await progress(helper)).toEqual({ answer: null, days: 0 });
@@ -90,10 +96,10 @@ describe('DBHelper provisioning', () => {
       install.dbFile,
       buildImage(engine, `${bankScript} UPDATE t_question_kivo SET answer = 'old';`),
     );
-    const first = install.start().helper;
+    const first = (await install.start()).helper;
     expect(await progress(first)).toEqual({ answer: null, days: 0 });
     await answerQuestionOne(first);
-    const later = install.start().helper;
+    const later = (await install.start()).helper;
     expect(await later.init()).toBe(true);
     expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
     expect(install.counts.writes).toBe(1);
@@ -101,20 +107,20 @@ describe('DBHelper provisioning', () => {
 
   it('keeps every recorded answer on an ordinary later start', async () => {
     const install = installation();
-    const first = install.start().helper;
+    const first = (await install.start()).helper;
     await answerQuestionOne(first);
     // Another asset version must not matter to an installed file.
     writeFileSync(
       join(install.publicRoot, databaseAsset),
       buildImage(engine, `${bankScript} DELETE FROM t_question_kivo;`),
     );
-    const later = install.start().helper;
+    const later = (await install.start()).helper;
     expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
   });
 
   it('reset closes the connection and the next db is a file equal to the asset', async () => {
     const install = installation();
-    const { platform, helper } = install.start();
+    const { platform, helper } = await install.start();
     await answerQuestionOne(helper);
     const before = await helper.db;
     await helper.reset();
@@ -127,7 +133,7 @@ describe('DBHelper provisioning', () => {
 
   it('lets overlapping start-up runs and early queries share one copy', async () => {
     const install = installation();
-    const { helper } = install.start();
+    const { helper } = await install.start();
     const [early, first, second, other] = await Promise.all([
       helper.db,
       helper.init(),
@@ -142,7 +148,7 @@ describe('DBHelper provisioning', () => {
 
   it('queries issued during a reset wait for the fresh copy', async () => {
     const install = installation();
-    const { helper } = install.start();
+    const { helper } = await install.start();
     await answerQuestionOne(helper);
     const resetting = helper.reset();
     const during = progress(helper);
@@ -152,7 +158,7 @@ describe('DBHelper provisioning', () => {
 
   it('a query that waited for provisioning while a reset began gets the fresh copy, not a closed one', async () => {
     const install = installation();
-    const { helper } = install.start();
+    const { helper } = await install.start();
     const early = helper.db;
     const resetting = helper.reset();
     const db = await early;
@@ -170,13 +176,13 @@ describe('DBHelper provisioning', () => {
     ],
   ])('replaces %s with a fresh copy of the asset', async (_name, broken) => {
     const install = installation();
-    await install.start().helper.init();
+    await (await install.start()).helper.init();
     const big = buildImage(
       engine,
       `${bankScript} ${"INSERT INTO t_question_kivo(question) VALUES (printf('%.2000c', 'x'));".repeat(40)}`,
     );
     writeFileSync(install.dbFile, broken(big));
-    const later = install.start().helper;
+    const later = (await install.start()).helper;
     expect(await later.init()).toBe(true);
     expect(await progress(later)).toEqual({ answer: null, days: 0 });
     expect(install.counts.writes).toBe(2);
@@ -184,7 +190,7 @@ describe('DBHelper provisioning', () => {
 
   it('fails when the asset cannot be loaded, leaves no file, and a later start tries again', async () => {
     const install = installation({ asset: null });
-    const { platform, helper } = install.start();
+    const { platform, helper } = await install.start();
     await expect(helper.init()).rejects.toThrow(/the asset assets\/dbfile\/kivo.db could not be loaded/);
     await expect(helper.db).rejects.toThrow(/could not be loaded/);
     expect(await platform.sqlite.exists(install.dbFile)).toBe(false);
@@ -195,7 +201,7 @@ describe('DBHelper provisioning', () => {
 
   it('refuses an asset that is not a usable database and keeps nothing of it', async () => {
     const install = installation({ asset: buildImage(engine, 'CREATE TABLE t_question_kivo(id);') });
-    const { platform, helper } = install.start();
+    const { platform, helper } = await install.start();
     await expect(helper.init()).rejects.toThrow(
       /is not usable: missing tables t_parts_kivo, t_day_target, t_day_questions/,
     );

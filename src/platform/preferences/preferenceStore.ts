@@ -126,6 +126,11 @@ export class PreferenceStore {
     return this.persist(key.name, () => this.backend.write(key.name, text));
   }
 
+  /** Completes once every write issued so far has reached the backend (or failed into the debug log). */
+  flush(): Promise<void> {
+    return this.writes.run(async () => undefined);
+  }
+
   /** Removes the keys; each then reads as absent. */
   remove(...keys: readonly AnyPreferenceKey[]): Promise<void> {
     const values = this.memory();
