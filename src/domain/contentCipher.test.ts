@@ -18,6 +18,7 @@ describe('content cipher', () => {
     ['exactly one block', '0123456789abcdef'],
     ['several blocks with markup', '<p><strong>Patient:</strong> 42-year-old man, BP 128/82 mmHg</p>'],
     ['non-ASCII and a prefix', '["【1】 0.018 mg","【2】 émail – 😀"]'],
+    ['longer than the decode buffer', Array.from({ length: 900 }, (_, i) => `${i} µg`).join(', ')],
   ] as const;
 
   it.each(texts)('matches Node crypto both ways: %s', (_, text) => {
@@ -66,7 +67,10 @@ describe('content cipher', () => {
       'QUJD$EFG',
       /not valid Base64: unexpected character "\$" at position 4/,
     ],
+    // Á is 0xC1: its low seven bits are "A".
+    ['a non-ASCII character', 'QUJDRUZ\u00c1', /unexpected character "Á" at position 7/],
     ['padding inside the data', 'QU=D', /not valid Base64: padding "=" inside the data at position 2/],
+    ['padding opening the last group', 'QUJD=A==', /padding "=" inside the data at position 4/],
     ['three padding characters', 'Q===', /not valid Base64/],
     ['a length not a multiple of 4', 'QUJDRA', /not valid Base64: its length 6/],
     [
