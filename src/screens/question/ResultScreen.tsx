@@ -163,9 +163,9 @@ export function ResultScreen({ questions, elapsedSeconds }: ResultScreenProps) {
 
   return (
     <IonPage className="kivo-result">
-      <header className="kivo-result__nav">
+      <header className="kivo-nav-bar kivo-result__nav">
         {buildIconButton('assets/icon/close.png', 24, close, { label: 'Close' })}
-        <h1 className="kivo-result__nav-title">Take a test</h1>
+        <h1 className="kivo-nav-bar__title">Take a test</h1>
         <span className="kivo-result__nav-balance" aria-hidden="true" />
       </header>
       <IonContent className="kivo-result__content">

@@ -35,7 +35,7 @@ function SubjectCard({ subject, onTap }: { subject: Subject; onTap: () => void }
   const category = findCategoryBySubject(subject);
   const ratio = correctRatio(totals);
   return (
-    <button type="button" className="practice-subject" onClick={onTap}>
+    <button type="button" className="kivo-card-button practice-subject" onClick={onTap}>
       <span className="practice-subject__top">
         {category && (
           <>

@@ -64,7 +64,7 @@ function ActionCard({
 function PartCell({ part, onTap }: { part: Totals; onTap: () => void }) {
   const started = part.total_answered >= 1;
   return (
-    <button type="button" className="subject-part" onClick={onTap}>
+    <button type="button" className="kivo-card-button subject-part" onClick={onTap}>
       <span className="subject-part__top">
         <span className="subject-part__title">
           {part.topic_name} {part.part_name}
@@ -144,12 +144,12 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
 
   return (
     <IonPage className="subject-screen">
-      <header className="subject-screen__nav">
+      <header className="kivo-nav-bar">
         {buildIconButton('assets/icon/icon-back-red.png', 24, () => void pop(), {
           color: 'var(--kivo-primary)',
           label: 'Back',
         })}
-        <h1 className="subject-screen__title">{category}</h1>
+        <h1 className="kivo-nav-bar__title subject-screen__title">{category}</h1>
         <span aria-hidden="true" />
       </header>
       <IonContent className="subject-screen__content">
