@@ -17,7 +17,7 @@ import { LikeState } from './enums';
 import type { QuestionHolders } from './holderAccess';
 import { Parts } from './parts';
 import { Question } from './question';
-import { addQuestions, freshBank } from './testing/freshBank';
+import { addPartOneQuestions, freshBank } from './testing/freshBank';
 
 let db: SqliteConnection;
 let registry: HolderRegistry;
@@ -25,11 +25,7 @@ let holders: QuestionHolders;
 
 beforeEach(async () => {
   ({ db } = await freshBank());
-  // Every catalogue subject of part I needs a question for the topic totals to load.
-  await addQuestions(db, [
-    { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
-    { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
-  ]);
+  await addPartOneQuestions(db);
   registry = createHolderRegistry();
   holders = holdersOf(registry);
   vi.useFakeTimers({ toFake: ['Date'] });

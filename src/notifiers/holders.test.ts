@@ -3,7 +3,7 @@ import { createHolderRegistry } from '../app/holders';
 import { getCheckedSubjects } from '../domain/checkedSubjects';
 import { currentCatalogue, kSubjectEntityListP1, kSubjectEntityListP2 } from '../domain/examCatalogue';
 import { Subject } from '../domain/subject';
-import { addQuestions, freshBank } from '../domain/testing/freshBank';
+import { addPartOneQuestions, freshBank } from '../domain/testing/freshBank';
 import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
@@ -43,10 +43,7 @@ describe('the registry', () => {
 
 describe('TopicTotalsNotifier', () => {
   it('totals every subject of the exam part, with the stored counts and times', async () => {
-    await addQuestions(db, [
-      { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
-      { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
-    ]);
+    await addPartOneQuestions(db);
     await db.run('UPDATE t_question_kivo SET correct = 1 WHERE id IN (1001, 4001)');
     await db.run('UPDATE t_question_kivo SET correct = 0, collected = 1 WHERE id = 2001');
     void prefs.set(categoryKey('Anatomic Sciences'), 4);

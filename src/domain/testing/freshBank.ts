@@ -78,3 +78,14 @@ export async function addQuestions(db: SqliteConnection, questions: readonly Ext
     );
   }
 }
+
+/**
+ * The fixture bank has no Biochemistry-Physiology or Microbiology-Pathology questions, yet the totals that
+ * load every subject of part I need one in each: this adds question 2001 and 3001, one to each.
+ */
+export function addPartOneQuestions(db: SqliteConnection): Promise<void> {
+  return addQuestions(db, [
+    { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
+    { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
+  ]);
+}

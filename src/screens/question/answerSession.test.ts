@@ -4,7 +4,7 @@ import { createHolderRegistry } from '../../app/holders';
 import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
 import type { Option } from '../../domain/option';
 import { Question } from '../../domain/question';
-import { addQuestions, freshBank } from '../../domain/testing/freshBank';
+import { addPartOneQuestions, addQuestions, freshBank } from '../../domain/testing/freshBank';
 import { debugLogEntries } from '../../platform/debugLog';
 import {
   keys,
@@ -23,11 +23,7 @@ let registry: HolderRegistry;
 
 beforeEach(async () => {
   ({ db, prefs } = await freshBank());
-  // The subject totals refreshed after answers need a question in every subject of part I.
-  await addQuestions(db, [
-    { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
-    { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
-  ]);
+  await addPartOneQuestions(db);
   registry = createHolderRegistry();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2026, 2, 10, 9, 30));

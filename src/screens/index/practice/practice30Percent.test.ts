@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addQuestions, freshBank } from '../../../domain/testing/freshBank';
+import { addPartOneQuestions, freshBank } from '../../../domain/testing/freshBank';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
@@ -16,10 +16,7 @@ let asked: number;
 // makes ten, so every answer is ten per cent.
 beforeEach(async () => {
   ({ db, prefs } = await freshBank());
-  await addQuestions(db, [
-    { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
-    { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
-  ]);
+  await addPartOneQuestions(db);
   bus = new EventBus();
   asked = 0;
   bus.on(kShowRateDialog, () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HolderRegistry } from '../../../app/holderRegistry';
 import { createHolderRegistry } from '../../../app/holders';
 import { Question } from '../../../domain/question';
-import { addQuestions, freshBank } from '../../../domain/testing/freshBank';
+import { addPartOneQuestions, freshBank } from '../../../domain/testing/freshBank';
 import { holdersOf } from '../../../notifiers/holdersOf';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { keys } from '../../../platform/preferences/keys';
@@ -26,10 +26,7 @@ let quiz: Question[];
 beforeEach(async () => {
   let db: Awaited<ReturnType<typeof freshBank>>['db'];
   ({ db, prefs } = await freshBank());
-  await addQuestions(db, [
-    { id: 2001, subject: 'Biochemistry-Physiology', part: '1' },
-    { id: 3001, subject: 'Microbiology-Pathology', part: '1' },
-  ]);
+  await addPartOneQuestions(db);
   registry = createHolderRegistry();
   const categories = ['Anatomic Sciences', 'Biochemistry-Physiology', 'Microbiology-Pathology'];
   quiz = (
