@@ -3,11 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base } from '@playwright/test';
-import { createServer } from 'vite';
 import { buildFixtureDatabase } from '../scripts/content/fixtureBank';
+import { startDevServer } from './support/devServer';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 
@@ -61,18 +60,8 @@ export const test = base.extend<
       const { port } = questionServer.address() as AddressInfo;
       // Read by the app's build settings when the dev server compiles them.
       process.env.VITE_KIVO_SERVER_BASE_URL = `http://127.0.0.1:${port}`;
-      const vite = await createServer({
-        root: repoRoot,
-        configFile: join(repoRoot, 'vite.config.ts'),
-        cacheDir: join(tmpdir(), `kivo-answering-vite-${process.pid}-${workerInfo.workerIndex}`),
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-        logLevel: 'error',
-      });
-      await vite.listen();
-      const address = vite.httpServer?.address();
-      if (!address || typeof address === 'string')
-        throw new Error('The Vite dev server has no loopback port');
-      await use({ origin: `http://127.0.0.1:${address.port}`, server, bank: await buildFixtureDatabase() });
+      const vite = await startDevServer('answering', workerInfo.workerIndex);
+      await use({ origin: vite.origin, server, bank: await buildFixtureDatabase() });
       await vite.close();
       await new Promise((done) => questionServer.close(done));
     },
