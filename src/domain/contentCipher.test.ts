@@ -40,6 +40,12 @@ describe('content cipher', () => {
     expect(stored).toBe(nodeEncrypt(Buffer.from('kept apart'), otherKey));
     expect(stored).not.toBe(encrypt('kept apart'));
     expect(decrypt(stored, otherKey)).toBe('kept apart');
+    expect(decrypt(encrypt('shipped'))).toBe('shipped');
+    // A key array changed in place between two calls is read afresh.
+    const reused = otherKey.slice();
+    expect(decrypt(stored, reused)).toBe('kept apart');
+    reused.set(shippedKey);
+    expect(decrypt(encrypt('shipped'), reused)).toBe('shipped');
   });
 
   it('turns malformed UTF-8 into replacement characters after a correct decryption', () => {
