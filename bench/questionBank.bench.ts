@@ -4,7 +4,7 @@
 //   (c) one recorded answer with every holder refresh it triggers (decode cache warm).
 // Run: npx tsx bench/questionBank.bench.ts
 
-import { ecb } from '@noble/ciphers/aes.js';
+import { unsafe } from '@noble/ciphers/aes.js';
 import { createHolderRegistry } from '../src/app/holders';
 import { decrypt } from '../src/domain/contentCipher';
 import { Question } from '../src/domain/question';
@@ -28,36 +28,67 @@ const db = await openBenchBank();
 const rows = await allQuestionRows(db);
 console.log(`bank: ${rows.length} questions, ${benchMissedCount} missed`);
 
-// (a) The floor: the app's content decoder (strict Base64, AES, padding check, UTF-8) run over the same
-// values in one tight loop, which is all the crypto work decoding a row cannot avoid. For reference, the
-// same values through Node's native Base64 and the cipher library alone.
+// (a) The floor: the fastest plain decoding of the same values we can write in one tight loop. Node's
+// native Base64 into one aligned buffer, the cipher library's AES block function over a key schedule
+// expanded once, the PKCS#7 tail cut off unchecked, one reused TextDecoder. No validation at all, so
+// whatever decoding a row costs beyond it is the app's own work. For reference, the ratio to the app's
+// content decoder alone over the same values (strict Base64, AES, padding check, UTF-8).
 const texts = rows.flatMap((row) =>
   encryptedColumns.map((column) => row[column]).filter((value): value is string => typeof value === 'string'),
 );
+const schedule = unsafe.expandKeyDecLE(new TextEncoder().encode(settings.contentKey));
+const longest = Math.max(...texts.map((text) => text.length));
+const floorBytes = Buffer.alloc(Math.ceil(longest / 16) * 16);
+const floorWords = new Uint32Array(floorBytes.buffer, floorBytes.byteOffset, floorBytes.length / 4);
+const utf8 = new TextDecoder();
+const floorDecode = (text: string): string => {
+  const length = floorBytes.write(text, 'base64');
+  for (let i = 0; i < length / 4; i += 4) {
+    const { s0, s1, s2, s3 } = unsafe.decrypt(
+      schedule,
+      floorWords[i] ?? 0,
+      floorWords[i + 1] ?? 0,
+      floorWords[i + 2] ?? 0,
+      floorWords[i + 3] ?? 0,
+    );
+    floorWords[i] = s0;
+    floorWords[i + 1] = s1;
+    floorWords[i + 2] = s2;
+    floorWords[i + 3] = s3;
+  }
+  return utf8.decode(floorBytes.subarray(0, length - (floorBytes[length - 1] ?? 0)));
+};
+// The floor reads the buffer as the platform's words, so it is checked once against the app's decoder.
+if (!texts.every((text) => floorDecode(text) === decrypt(text))) {
+  throw new Error('the floor does not decode the bank as the app does');
+}
 let sink = 0;
-const decodeFloor = () => {
+const bareFloor = () => {
+  for (const text of texts) sink += floorDecode(text).length;
+};
+const decoderLoop = () => {
   for (const text of texts) sink += decrypt(text).length;
 };
 const decodeRows = () => {
   clearContentCache();
   for (const row of rows) sink += Question.fromMap(row).options.length;
 };
-const floor = await medianMillis(15, decodeFloor);
-const cipher = ecb(new TextEncoder().encode(settings.contentKey));
-const utf8 = new TextDecoder();
-const bare = await medianMillis(15, () => {
-  for (const text of texts) sink += utf8.decode(cipher.decrypt(Buffer.from(text, 'base64'))).length;
-});
+const floor = await medianMillis(15, bareFloor);
+const decoder = await medianMillis(15, decoderLoop);
 const decodeAll = await medianMillis(15, decodeRows);
 console.log(
-  `(a) floor, the content decoder over ${texts.length} values: ${floor.toFixed(2)} ms` +
-    ` (native Base64 + cipher alone: ${bare.toFixed(2)} ms); every row decoded: ${decodeAll.toFixed(2)} ms`,
+  `(a) ${texts.length} values: floor ${floor.toFixed(2)} ms, content decoder ${decoder.toFixed(2)} ms,` +
+    ` every row decoded ${decodeAll.toFixed(2)} ms`,
 );
 report(
   '(a) decoding every row (cold cache), ratio to the floor',
-  await medianRatio(21, decodeRows, decodeFloor),
+  await medianRatio(21, decodeRows, bareFloor),
   1.3,
   'x',
+);
+console.log(
+  `    ratio of the content decoder alone to the floor: ${(await medianRatio(21, decoderLoop, bareFloor)).toFixed(2)} x;` +
+    ` every row to the content decoder: ${(await medianRatio(21, decodeRows, decoderLoop)).toFixed(2)} x`,
 );
 const warm = await medianMillis(15, () => {
   for (const row of rows) sink += Question.fromMap(row).options.length;
