@@ -230,9 +230,14 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   expect(exam.getHours()).toBe(
     weekAhead.getHours() === exam.getHours() ? exam.getHours() : weekAhead.getHours(),
   );
-  const perDay = Math.ceil(
-    (manifest.questionsByBankIndex[1] ?? 0) / Math.ceil((exam.getTime() - Date.now()) / dayMs / 7),
+  // Weeks left count whole days to the exam (truncated), then round up to weeks; the plan was computed at
+  // some moment between page 7 and now.
+  const perDayAt = (moment: number) =>
+    Math.ceil(
+      (manifest.questionsByBankIndex[1] ?? 0) / Math.ceil(Math.trunc((exam.getTime() - moment) / dayMs) / 7),
+    );
+  expect([perDayAt(pageSevenOpened[0] ?? Date.now()), perDayAt(Date.now())]).toContain(
+    await stored(page, 'kHowMayQuestions'),
   );
-  expect(await stored(page, 'kHowMayQuestions')).toBe(perDay);
   expect(await page.evaluate(() => localStorage.getItem('kivoCalendar'))).toBeNull();
 });
