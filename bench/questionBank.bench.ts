@@ -46,10 +46,10 @@ const floorDecode = (text: string): string => {
   for (let i = 0; i < length / 4; i += 4) {
     const { s0, s1, s2, s3 } = unsafe.decrypt(
       schedule,
-      floorWords[i] ?? 0,
-      floorWords[i + 1] ?? 0,
-      floorWords[i + 2] ?? 0,
-      floorWords[i + 3] ?? 0,
+      floorWords[i] as number,
+      floorWords[i + 1] as number,
+      floorWords[i + 2] as number,
+      floorWords[i + 3] as number,
     );
     floorWords[i] = s0;
     floorWords[i + 1] = s1;

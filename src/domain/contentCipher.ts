@@ -14,18 +14,26 @@ export class ContentCipherError extends Error {
 const defaultKey = new TextEncoder().encode(settings.contentKey);
 
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const notBase64 = 0x80;
-// Sextet of every byte; anything else, "=" included, has the high bit set so that one OR over a whole
-// value tells whether a character was out of place.
-const sextets = new Uint8Array(256).fill(notBase64);
-for (let i = 0; i < base64Alphabet.length; i++) sextets[base64Alphabet.charCodeAt(i)] = i;
-
-function sextetAt(bytes: Uint8Array, index: number): number {
-  // A byte always indexes the 256-entry table.
-  return sextets[bytes[index] as number] as number;
+const notPair = 0x8000;
+// The 12 bits of every pair of alphabet characters, indexed by the pair as a 16-bit half of the decode
+// buffer holds it (so in the platform's byte order). Every other pair, any with "=" in it, has a bit
+// above those, so one OR over a whole value tells whether a character was out of place.
+const pairBits = new Uint16Array(0x10000).fill(notPair);
+{
+  const pair = new Uint8Array(2);
+  const half = new Uint16Array(pair.buffer);
+  for (let i = 0; i < 64; i++) {
+    for (let j = 0; j < 64; j++) {
+      pair[0] = base64Alphabet.charCodeAt(i);
+      pair[1] = base64Alphabet.charCodeAt(j);
+      pairBits[half[0] as number] = (i << 6) | j;
+    }
+  }
 }
 
 const equalsSign = 0x3d;
+// "A" stands for zero bits.
+const zeroDigit = 0x41;
 
 /** The first fault of a value the fast decoder refused, named in order: character, length, padding. */
 function base64Fault(text: string): ContentCipherError {
@@ -46,56 +54,52 @@ function base64Fault(text: string): ContentCipherError {
   );
 }
 
-// Every value is decoded and decrypted in one buffer that grows to the longest value: the rows of a
-// selection are decoded in turn, and the text decoder copies the plaintext out before the next one.
-let scratch = new Uint8Array(4096);
+// Every value is decoded and decrypted at the start of one buffer that grows to the longest value: the
+// rows of a selection are decoded in turn, and the text decoder copies the plaintext out before the next
+// one. Its views are kept with it, so that decoding a value makes no view but the plaintext's.
+let bytes = new Uint8Array(4096);
+let halves = new Uint16Array(bytes.buffer);
+let words = new Uint32Array(bytes.buffer);
 
-function scratchOf(length: number): Uint8Array {
-  if (scratch.length < length) scratch = new Uint8Array(Math.max(length, scratch.length * 2));
-  return scratch.subarray(0, length);
+function reserve(length: number): void {
+  if (bytes.length >= length) return;
+  bytes = new Uint8Array(Math.ceil(Math.max(length, bytes.length * 2) / 4) * 4);
+  halves = new Uint16Array(bytes.buffer);
+  words = new Uint32Array(bytes.buffer);
 }
 
 const asciiEncoder = new TextEncoder();
 
 // Base64 is decoded by hand: atob would also take unpadded or space-riddled input, and Buffer is not
-// there in the browser. The characters are first copied out as bytes by the engine, which is much
-// faster than reading them one by one, then decoded four at a time in the same buffer: each group is
-// read before its three bytes are written, never ahead of it.
-function base64ToBytes(text: string): Uint8Array {
+// there in the browser. The engine first copies the characters out as bytes, much faster than reading
+// them one by one; then each group of four is decoded where it lies, as two pairs, and read before its
+// three bytes are written, never ahead of it.
+/** Decodes `text` into the buffer; the number of bytes. */
+function decodeBase64(text: string): number {
   const length = text.length;
   if (length % 4 !== 0) throw base64Fault(text);
-  const buffer = scratchOf(length);
-  // A character outside ASCII takes more than one byte, so the copy cannot then fill the buffer exactly.
-  const copied = asciiEncoder.encodeInto(text, buffer);
+  reserve(length);
+  // A character outside ASCII takes more than one byte, so the copy is then not exactly as long.
+  const copied = asciiEncoder.encodeInto(text, bytes);
   if (copied.read !== length || copied.written !== length) throw base64Fault(text);
+  // The padding is read as zero bits, and the bytes it stands for are left off the result.
   const padding =
-    length > 0 && buffer[length - 1] === equalsSign ? (buffer[length - 2] === equalsSign ? 2 : 1) : 0;
-  const fullGroups = padding > 0 ? length - 4 : length;
+    length > 0 && bytes[length - 1] === equalsSign ? (bytes[length - 2] === equalsSign ? 2 : 1) : 0;
+  bytes.fill(zeroDigit, length - padding, length);
   let faults = 0;
   let out = 0;
-  for (let i = 0; i < fullGroups; i += 4) {
-    const s0 = sextetAt(buffer, i);
-    const s1 = sextetAt(buffer, i + 1);
-    const s2 = sextetAt(buffer, i + 2);
-    const s3 = sextetAt(buffer, i + 3);
-    faults |= s0 | s1 | s2 | s3;
-    const word = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
-    buffer[out] = word >> 16;
-    buffer[out + 1] = word >> 8;
-    buffer[out + 2] = word;
+  for (let i = 0; i < length / 2; i += 2) {
+    const high = pairBits[halves[i] as number] as number;
+    const low = pairBits[halves[i + 1] as number] as number;
+    faults |= high | low;
+    const group = (high << 12) | low;
+    bytes[out] = group >> 16;
+    bytes[out + 1] = group >> 8;
+    bytes[out + 2] = group;
     out += 3;
   }
-  if (padding > 0) {
-    const s0 = sextetAt(buffer, fullGroups);
-    const s1 = sextetAt(buffer, fullGroups + 1);
-    const s2 = padding === 1 ? sextetAt(buffer, fullGroups + 2) : 0;
-    faults |= s0 | s1 | s2;
-    const word = (s0 << 18) | (s1 << 12) | (s2 << 6);
-    buffer[out] = word >> 16;
-    if (padding === 1) buffer[out + 1] = word >> 8;
-  }
-  if (faults & notBase64) throw base64Fault(text);
-  return buffer.subarray(0, (length / 4) * 3 - padding);
+  if (faults & notPair) throw base64Fault(text);
+  return out - padding;
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -145,18 +149,18 @@ function scheduleFor(key: Uint8Array): Uint32Array {
 // other the bytes are swapped around the decryption, as the library does itself.
 const littleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-function swapBytesOfWords(words: Uint32Array): void {
-  for (let i = 0; i < words.length; i++) {
+function swapBytesOfWords(count: number): void {
+  for (let i = 0; i < count; i++) {
     const w = words[i] as number;
     words[i] = (w << 24) | ((w & 0xff00) << 8) | ((w >>> 8) & 0xff00) | (w >>> 24);
   }
 }
 
-/** Decrypts whole blocks where they lie; `bytes` starts on a word boundary (the decode buffer does). */
-function decryptInPlace(bytes: Uint8Array, schedule: Uint32Array): void {
-  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
-  if (!littleEndian) swapBytesOfWords(words);
-  for (let i = 0; i < words.length; i += 4) {
+/** Decrypts the first `length` bytes of the buffer, whole blocks, where they lie. */
+function decryptBuffer(length: number, schedule: Uint32Array): void {
+  const count = length / 4;
+  if (!littleEndian) swapBytesOfWords(count);
+  for (let i = 0; i < count; i += 4) {
     const { s0, s1, s2, s3 } = unsafe.decrypt(
       schedule,
       words[i] as number,
@@ -169,18 +173,19 @@ function decryptInPlace(bytes: Uint8Array, schedule: Uint32Array): void {
     words[i + 2] = s2;
     words[i + 3] = s3;
   }
-  if (!littleEndian) swapBytesOfWords(words);
+  if (!littleEndian) swapBytesOfWords(count);
 }
 
 // The padding is checked here rather than by the library to name the fault in our own words.
-function withoutPadding(plain: Uint8Array): Uint8Array {
-  const pad = plain[plain.length - 1] ?? 0;
+/** The length of the plaintext in the first `length` decrypted bytes, once its padding is checked. */
+function unpaddedLength(length: number): number {
+  const pad = bytes[length - 1] as number;
   let valid = pad >= 1 && pad <= blockSize;
-  for (let i = plain.length - pad; valid && i < plain.length; i++) valid = plain[i] === pad;
+  for (let i = length - pad; valid && i < length; i++) valid = bytes[i] === pad;
   if (!valid) {
     throw new ContentCipherError('Encrypted content has bad PKCS#7 padding (wrong key or damaged data)');
   }
-  return plain.subarray(0, plain.length - pad);
+  return length - pad;
 }
 
 // ignoreBOM keeps a leading byte-order mark as text instead of silently dropping it.
@@ -189,15 +194,15 @@ const utf8Encoder = new TextEncoder();
 
 /** Decodes one stored content value; line feeds and surrounding white space are not part of the data. */
 export function decrypt(text: string, key: Uint8Array = defaultKey): string {
-  const cipherBytes = base64ToBytes((text.includes('\n') ? text.replaceAll('\n', '') : text).trim());
-  if (cipherBytes.length === 0) throw new ContentCipherError('Encrypted content is empty');
-  if (cipherBytes.length % blockSize !== 0) {
+  const length = decodeBase64((text.includes('\n') ? text.replaceAll('\n', '') : text).trim());
+  if (length === 0) throw new ContentCipherError('Encrypted content is empty');
+  if (length % blockSize !== 0) {
     throw new ContentCipherError(
-      `Encrypted content is ${cipherBytes.length} bytes long, not a multiple of the ${blockSize}-byte block`,
+      `Encrypted content is ${length} bytes long, not a multiple of the ${blockSize}-byte block`,
     );
   }
-  decryptInPlace(cipherBytes, scheduleFor(key));
-  return utf8Decoder.decode(withoutPadding(cipherBytes));
+  decryptBuffer(length, scheduleFor(key));
+  return utf8Decoder.decode(bytes.subarray(0, unpaddedLength(length)));
 }
 
 /** Encodes one text in the stored content format (no line breaks). */
