@@ -74,14 +74,14 @@ const asciiEncoder = new TextEncoder();
 // there in the browser. The engine first copies the characters out as bytes, much faster than reading
 // them one by one; then each group of four is decoded where it lies, as two pairs, and read before its
 // three bytes are written, never ahead of it.
-/** Decodes `text` into the buffer; the number of bytes. */
+/** Decodes `text` into the buffer; the number of bytes, or -1 when it is not strict Base64. */
 function decodeBase64(text: string): number {
   const length = text.length;
-  if (length % 4 !== 0) throw base64Fault(text);
+  if (length % 4 !== 0) return -1;
   reserve(length);
   // A character outside ASCII takes more than one byte, so the copy is then not exactly as long.
   const copied = asciiEncoder.encodeInto(text, bytes);
-  if (copied.read !== length || copied.written !== length) throw base64Fault(text);
+  if (copied.read !== length || copied.written !== length) return -1;
   // The padding is read as zero bits, and the bytes it stands for are left off the result.
   const padding =
     length > 0 && bytes[length - 1] === equalsSign ? (bytes[length - 2] === equalsSign ? 2 : 1) : 0;
@@ -98,8 +98,7 @@ function decodeBase64(text: string): number {
     bytes[out + 2] = group;
     out += 3;
   }
-  if (faults & notPair) throw base64Fault(text);
-  return out - padding;
+  return faults & notPair ? -1 : out - padding;
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -194,7 +193,14 @@ const utf8Encoder = new TextEncoder();
 
 /** Decodes one stored content value; line feeds and surrounding white space are not part of the data. */
 export function decrypt(text: string, key: Uint8Array = defaultKey): string {
-  const length = decodeBase64((text.includes('\n') ? text.replaceAll('\n', '') : text).trim());
+  // Stored values have neither line feeds nor white space, and either fails the strict decoding; so the
+  // value is only stripped, and decoded again, when it fails as it stands.
+  let length = decodeBase64(text);
+  if (length < 0) {
+    const data = text.replaceAll('\n', '').trim();
+    length = decodeBase64(data);
+    if (length < 0) throw base64Fault(data);
+  }
   if (length === 0) throw new ContentCipherError('Encrypted content is empty');
   if (length % blockSize !== 0) {
     throw new ContentCipherError(
