@@ -30,6 +30,7 @@ export function PickerImproveScreen() {
       step={1}
       title={buildTitle('What', ' are you\ncurrently studying?', { fontSize: 32 })}
       scrolling
+      className="picker-page--improve"
     >
       <QuestionBankList onSelect={choose} />
     </PickerPage>
