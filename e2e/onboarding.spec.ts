@@ -154,6 +154,40 @@ test('the first run stores every answer and ends on a plan built from them', asy
   await shot(page, info, '10-home');
 });
 
+test('an exam chosen for today writes no reminder and offers none to export', async ({ page }) => {
+  await throughIntroduction(page);
+  await page.getByRole('button', { name: 'Select' }).first().click();
+  for (let step = 2; step <= 6; step++) await continueOn(page);
+  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+
+  // Any date before now is held at the earliest value, the moment the page was built.
+  const today = new Date();
+  const wheels = current(page);
+  const shownYear = wheels.getByRole('listbox', { name: 'Year' }).getByRole('option', { selected: true });
+  const shownMonth = wheels.getByRole('listbox', { name: 'Month' }).getByRole('option', { selected: true });
+  const [wheel, row] =
+    Number(await shownYear.textContent()) !== today.getFullYear()
+      ? ['Year', String(today.getFullYear())]
+      : (await shownMonth.textContent()) !== today.toLocaleString('en-US', { month: 'short' })
+        ? ['Month', today.toLocaleString('en-US', { month: 'short' })]
+        : ['Day', String(today.getDate())];
+  await wheels.getByRole('listbox', { name: wheel }).getByRole('option', { name: row, exact: true }).click();
+  await expect(
+    wheels.getByRole('listbox', { name: 'Day' }).getByRole('option', { selected: true }),
+  ).toHaveText(String(today.getDate()));
+  await continueOn(page);
+  await page.getByRole('button', { name: 'Allow' }).click();
+
+  await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 10_000 });
+  // Less than a day left still counts as one week: the whole part I bank over its seven days.
+  const perDay = Math.ceil((manifest.questionsByBankIndex[0] ?? 0) / 7);
+  await expect(page.locator('.target-cell').nth(3)).toHaveText(`Questions${perDay} / day`);
+  await expect(page.getByText('1 Weeks')).toBeVisible();
+  const calendar = await page.evaluate(() => JSON.parse(localStorage.getItem('kivoCalendar') ?? 'null'));
+  expect(calendar.calendars.map((held: { events: unknown[] }) => held.events.length)).toEqual([0]);
+  await expect(page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' })).toHaveCount(0);
+});
+
 test('a pass over earlier answers starts from them, and refused calendar access still ends on the plan', async ({
   page,
 }, info) => {

@@ -61,6 +61,11 @@ export class WebCalendar extends LocalCalendar {
     return calendar ? calendarToIcs(calendar, { uidDomain: this.uidDomain, now }) : undefined;
   }
 
+  /** How many events the named calendar holds; 0 when it does not exist. */
+  eventCount(name: string): number {
+    return this.calendars().find((held) => held.name === name)?.events.length ?? 0;
+  }
+
   /** Offers the named calendar's events as a download; false when there is nothing to hand out. */
   downloadIcs(name: string, fileName: string): boolean {
     const calendar = this.calendars().find((held) => held.name === name);

@@ -129,7 +129,8 @@ export function TargetScreen() {
  */
 function ReminderExport() {
   const calendar = platform().calendar;
-  if (!(calendar instanceof WebCalendar) || calendar.icsOf(reminderCalendarName) === undefined) return null;
+  // With no event written (an exam less than a day away, or access refused) there is nothing to hand out.
+  if (!(calendar instanceof WebCalendar) || calendar.eventCount(reminderCalendarName) === 0) return null;
   return (
     <button
       type="button"
