@@ -60,6 +60,26 @@ test.describe('buttons, check box, switch, cells', () => {
     await expect(page.getByRole('button', { name: 'Inert' })).toBeDisabled();
   });
 
+  test('a dialog button lays a press tint over its fill only when given one', async ({ page }) => {
+    for (const [name, tinted] of [
+      ['Plain', false],
+      ['Tinted', true],
+    ] as const) {
+      const button = page.getByRole('button', { name, exact: true });
+      const { x, y, width, height } = await box(button);
+      await page.mouse.move(x + width / 2, y + height / 2);
+      await page.mouse.down();
+      const { fill, image } = await button.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { fill: style.backgroundColor, image: style.backgroundImage };
+      });
+      await page.mouse.up();
+      expect(fill).toBe('rgb(2, 179, 155)');
+      expect(image.startsWith('linear-gradient'), `${name} pressed: ${image}`).toBe(tinted);
+    }
+    await expect(log(page)).toHaveText('plain pressed\ntinted pressed');
+  });
+
   test('check box reports the opposite value, switch the current one', async ({ page }) => {
     const agree = page.getByRole('checkbox', { name: 'Agree' });
     await expect(agree).toHaveAttribute('aria-checked', 'false');

@@ -24,6 +24,7 @@ import { PracticeSettings, type PracticeSettingsHandle } from '../src/components
 import { buildCircularPercentIndicator } from '../src/shared/buildCircularPercentIndicator';
 import { buildSetButton } from '../src/shared/buttons';
 import { buildCell, buildPickerCell, buildTotalCell } from '../src/shared/cells';
+import { buildDialogButton, buildDialogButtonText } from '../src/shared/dialogButtons';
 import { buildCardContainer, buildHorizontalLine } from '../src/shared/layout';
 import { NavigatorHost, push } from '../src/shared/navigation';
 import { OverlayHost } from '../src/shared/OverlayHost';
@@ -85,6 +86,13 @@ function Buttons() {
         <span data-testid="presses">presses: {presses}</span>
         <BorderButton title="With arrow" showArrow onPressed={() => log('arrow pressed')} />
         <BorderButton title="Inert" />
+        <div style={{ display: 'flex', gap: 12 }}>
+          {buildDialogButton(buildDialogButtonText('Plain'), () => log('plain pressed'), { label: 'Plain' })}
+          {buildDialogButton(buildDialogButtonText('Tinted'), () => log('tinted pressed'), {
+            label: 'Tinted',
+            overlayColor: 'rgba(0, 0, 0, 0.2)',
+          })}
+        </div>
       </Section>
       <Section title="Check box and switch">
         <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>

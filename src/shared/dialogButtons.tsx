@@ -4,7 +4,7 @@ import './builders.css';
 
 export interface DialogButtonOptions {
   bgColor?: string;
-  /** Tint laid over the button while pressed. */
+  /** Tint laid over the button while pressed; none by default. */
   overlayColor?: string;
   label?: string;
 }
@@ -13,14 +13,15 @@ export interface DialogButtonOptions {
 export function buildDialogButton(
   child: ReactNode,
   onPressed: (() => void) | undefined,
-  { bgColor = 'var(--kivo-primary)', overlayColor = 'rgba(0, 0, 0, 0.06)', label }: DialogButtonOptions = {},
+  { bgColor = 'var(--kivo-primary)', overlayColor, label }: DialogButtonOptions = {},
 ) {
   return (
     <button
       type="button"
       className="kivo-dialog-button"
       data-small={isSmallScreen() || undefined}
-      style={{ background: bgColor, ['--kivo-dialog-button-overlay' as string]: overlayColor }}
+      // The fill as a colour only: a `background` shorthand here would also reset the pressed tint's image.
+      style={{ backgroundColor: bgColor, ['--kivo-dialog-button-overlay' as string]: overlayColor }}
       disabled={!onPressed}
       aria-label={label}
       onClick={onPressed}
