@@ -68,7 +68,7 @@ export function MySlider({
   maxLabel = '',
   labelColor = 'var(--kivo-navy-deep)',
   thumbCenterColor = 'var(--kivo-white)',
-  overlayColor = 'rgba(2, 179, 155, 0.14)',
+  overlayColor = 'color-mix(in srgb, var(--kivo-primary) 14%, transparent)',
   disabledThumbColor = 'var(--kivo-primary)',
   disabledInactiveTrackColor = 'var(--kivo-light-grey)',
   ariaLabel,
