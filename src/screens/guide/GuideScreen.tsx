@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { BorderButton } from '../../components/BorderButton';
+import { assetUrl } from '../../shared/assetUrl';
 import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../shared/navigation';
 import { firstOnboardingScreen } from '../onboardingEntry';
 import { guidePages } from './guidePages';
@@ -24,7 +25,7 @@ export function GuideScreen() {
         <div className="guide-track" style={{ transform: `translateX(${-100 * pageIndex}%)` }}>
           {guidePages.map((p) => (
             <div className="guide-picture" key={p.picture}>
-              <img src={p.picture} alt="" draggable={false} />
+              <img src={assetUrl(p.picture)} alt="" draggable={false} />
             </div>
           ))}
         </div>

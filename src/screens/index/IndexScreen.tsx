@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../shared/assetUrl';
 import { eventBus, kShowRateDialog } from '../../shared/eventBus';
 import { homeTabs, practiceTabIndex } from './homeTabs';
 import { animateScrollLeft } from './pagerScroll';
@@ -105,7 +106,7 @@ export function IndexScreen() {
               onClick={() => void changePageIndex(index)}
             >
               <img
-                src={selected ? tab.activeIcon : tab.icon}
+                src={assetUrl(selected ? tab.activeIcon : tab.icon)}
                 alt=""
                 width={24}
                 height={24}
