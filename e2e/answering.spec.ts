@@ -62,6 +62,21 @@ test.describe('practice modes on a wrong single-answer tap', () => {
       await expect(page.getByText('1 on 3')).toBeVisible();
       await settle(page);
       await page.screenshot({ path: info.outputPath(`${mode}-wrong-tap.png`) });
+      if (mode === 'newbie') {
+        // A vote turns its icon white on the same light green pill, and then neither button reacts.
+        const [up, down] = [
+          page.getByRole('button', { name: 'Helpful', exact: true }),
+          page.getByRole('button', { name: 'Not helpful' }),
+        ];
+        const pill = await down.evaluate((button) => getComputedStyle(button).backgroundColor);
+        await up.click();
+        await expect(up).toHaveAttribute('aria-pressed', 'true');
+        await expect(up).toHaveCSS('background-color', pill);
+        await expect(up.locator('.kivo-answer__tinted')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+        await expect(down.locator('.kivo-answer__tinted')).toHaveCSS('background-color', 'rgb(2, 179, 155)');
+        await expect(up).toBeDisabled();
+        await expect(down).toBeDisabled();
+      }
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByText('2 on 3')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Continue' })).toBeHidden();
