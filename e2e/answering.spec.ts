@@ -207,6 +207,8 @@ test('question pictures open a preview that closes on a tap; a case opens in its
   await openAnswering('?topic=Dental%20Anatomy%20and%20Occlusion&part=1&mode=newbie');
   await page.getByRole('button', { name: 'Start quiz' }).click();
   await expect(page.getByRole('button', { name: 'Open picture' })).toHaveCount(1);
+  const frame = await page.getByRole('button', { name: 'Open picture' }).boundingBox();
+  expect(frame?.width).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2, 0);
   await page.getByRole('button', { name: 'Open picture' }).click();
   const preview = page.getByRole('button', { name: 'Close picture' });
   await expect(preview).toBeVisible();
