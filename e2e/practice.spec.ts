@@ -209,9 +209,15 @@ test.describe('the road of one answer', () => {
       await expect(page.locator('.kivo-answer__position-title')).toHaveText(`Question 1/${incorrect}`);
       await settle(page);
       await page.screenshot({ path: info.outputPath('result-review.png') });
+      // A question flagged in the review is listed under "Flagged", whose count stays as it opened.
+      await page.getByRole('button', { name: 'Flag', exact: true }).click();
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('.kivo-answer__position-title')).toHaveCount(0);
       await expect(resultTab(page, 'Incorrect')).toHaveAttribute('aria-selected', 'true');
+      await resultTab(page, 'Flagged').click();
+      await expect(cells).toHaveCount(1);
+      await expect(cells.getByRole('img', { name: 'Flagged' })).toBeVisible();
+      expect(await tabCount(page, 'Flagged')).toBe(0);
     }
 
     // The first result screen ever closed asks for a rating.

@@ -111,7 +111,11 @@ function QuestionCell({
       ) : (
         <div className="kivo-result__cell-title">{title}</div>
       )}
-      <img className="kivo-result__cell-icon" src={assetUrl(icon)} alt={right ? 'Correct' : 'Incorrect'} />
+      <img
+        className="kivo-result__cell-icon"
+        src={assetUrl(icon)}
+        alt={flaggedTab ? 'Flagged' : right ? 'Correct' : 'Incorrect'}
+      />
     </div>
   );
 }
