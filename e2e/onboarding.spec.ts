@@ -42,12 +42,15 @@ test('the first run stores every answer and ends on a plan built from them', asy
   await expect(page.getByText(`${partOne} Questions`)).toBeVisible();
   await expect(page.getByText(`${manifest.questionsByBankIndex[1]} Questions`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  // The cards sit 20 from both screen edges and 28 below the title.
+  // The cards sit 20 from both screen edges and 28 below the title, once the page has slid in.
   const width = page.viewportSize()?.width ?? 0;
-  const title = await page.getByRole('heading', { name: 'What are you currently studying?' }).boundingBox();
-  const card = await page.getByRole('button', { name: 'KIVO Part I', exact: true }).boundingBox();
-  expect([card?.x, (card?.x ?? 0) + (card?.width ?? 0)]).toEqual([20, width - 20]);
-  expect((card?.y ?? 0) - ((title?.y ?? 0) + (title?.height ?? 0))).toBeCloseTo(28, 0);
+  const cardPlace = async () => {
+    const title = await page.getByRole('heading', { name: 'What are you currently studying?' }).boundingBox();
+    const card = await page.getByRole('button', { name: 'KIVO Part I', exact: true }).boundingBox();
+    if (!title || !card) return undefined;
+    return [card.x, card.x + card.width, Math.round(card.y - title.y - title.height)];
+  };
+  await expect.poll(cardPlace).toEqual([20, width - 20, 28]);
   await shot(page, info, '1-exam-part');
   await page.getByRole('button', { name: 'Select' }).first().click();
 
