@@ -1,14 +1,16 @@
 import { useId } from 'react';
 import {
   columnWidthOf,
-  curvePoints,
+  dashPath,
   endMarker,
   gridBottom,
+  gridDashes,
   gridRows,
   gridTop,
   labelTop,
   type Point,
   startMarker,
+  valueLine,
   weekLabelX,
 } from './chartGeometry';
 
@@ -24,9 +26,16 @@ export interface PathPainterProps {
   ios: boolean;
 }
 
-const dashes = '3 4';
+function pathData(contours: readonly (readonly Point[])[]): string {
+  return contours
+    .map((contour) =>
+      contour.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x.toFixed(2)},${y.toFixed(2)}`).join(' '),
+    )
+    .join(' ');
+}
 
-function Marker({ at, color }: { at: Point; color: string }) {
+/** A filled circle of radius 10 with a white one of radius 6 on it. */
+function drawCircle(at: Point, color: string) {
   return (
     <g>
       <circle cx={at[0]} cy={at[1]} r={10} fill={color} />
@@ -35,14 +44,56 @@ function Marker({ at, color }: { at: Point; color: string }) {
   );
 }
 
+/** The grid: dashed rows and columns, and the solid base line. */
+function drawDashesLine(width: number, columnWidth: number) {
+  const dashed = (from: Point, to: Point) => pathData(dashPath([[from, to]], gridDashes));
+  const lines = [
+    ...gridRows.map((y) => dashed([0, y], [width, y])),
+    pathData([
+      [
+        [0, gridBottom],
+        [width, gridBottom],
+      ],
+    ]),
+    ...[0, 1, 2, 3, 4].map((column) =>
+      dashed([column * columnWidth, gridTop], [column * columnWidth, gridBottom]),
+    ),
+  ];
+  return (
+    <g stroke="var(--plan-grid)" strokeWidth={1} fill="none">
+      {lines.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </g>
+  );
+}
+
+/** One label of the chart, its top at the label line. */
+function xyText(text: string, x: number) {
+  return (
+    <text x={x} y={labelTop} dominantBaseline="hanging">
+      {text}
+    </text>
+  );
+}
+
+/** The curve up to `progress` of its length, sharp and then blurred for the glow. */
+function drawValueLine(columnWidth: number, progress: number, glow: string) {
+  if (progress <= 0) return null;
+  const curve = pathData([valueLine(columnWidth)]);
+  const reveal = { pathLength: 1, strokeDasharray: `${progress} 1` };
+  return (
+    <g fill="none" stroke="var(--kivo-green-2)" strokeLinecap="round" strokeLinejoin="round">
+      <path d={curve} strokeWidth={6} {...reveal} />
+      <path d={curve} strokeWidth={5} filter={`url(#${glow})`} {...reveal} />
+    </g>
+  );
+}
+
 export function PathPainter({ progress, weeks, width, height, ios }: PathPainterProps) {
   const clip = useId();
   const glow = useId();
   const columnWidth = columnWidthOf(width);
-  const curve = curvePoints(columnWidth)
-    .map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${x.toFixed(2)},${y.toFixed(2)}`)
-    .join(' ');
-  const reveal = { pathLength: 1, strokeDasharray: `${progress} 1` };
 
   return (
     <svg
@@ -62,38 +113,14 @@ export function PathPainter({ progress, weeks, width, height, ios }: PathPainter
         </filter>
       </defs>
       <g clipPath={`url(#${clip})`}>
-        <g stroke="var(--plan-grid)" strokeWidth={1} fill="none">
-          {gridRows.map((y) => (
-            <line key={`row${y}`} x1={0} y1={y} x2={width} y2={y} strokeDasharray={dashes} />
-          ))}
-          <line x1={0} y1={gridBottom} x2={width} y2={gridBottom} />
-          {[0, 1, 2, 3, 4].map((column) => (
-            <line
-              key={`column${column}`}
-              x1={column * columnWidth}
-              y1={gridTop}
-              x2={column * columnWidth}
-              y2={gridBottom}
-              strokeDasharray={dashes}
-            />
-          ))}
-        </g>
+        {drawDashesLine(width, columnWidth)}
         <g className="path-painter__labels" fill="var(--plan-label)">
-          <text x={0} y={labelTop} dominantBaseline="hanging">
-            Today
-          </text>
-          <text x={weekLabelX(columnWidth, weeks, ios)} y={labelTop} dominantBaseline="hanging">
-            {`Week${weeks}`}
-          </text>
+          {xyText('Today', 0)}
+          {xyText(`Week${weeks}`, weekLabelX(columnWidth, weeks, ios))}
         </g>
-        {progress > 0 && (
-          <g fill="none" stroke="var(--kivo-green-2)" strokeLinecap="round" strokeLinejoin="round">
-            <path d={curve} strokeWidth={6} {...reveal} />
-            <path d={curve} strokeWidth={5} filter={`url(#${glow})`} {...reveal} />
-          </g>
-        )}
-        {progress === 1 && <Marker at={endMarker(columnWidth)} color="var(--kivo-green-2)" />}
-        <Marker at={startMarker} color="var(--kivo-orange-deep)" />
+        {drawValueLine(columnWidth, progress, glow)}
+        {progress === 1 && drawCircle(endMarker(columnWidth), 'var(--kivo-green-2)')}
+        {drawCircle(startMarker, 'var(--kivo-orange-deep)')}
       </g>
     </svg>
   );
