@@ -1,5 +1,5 @@
 import { IonPage, isPlatform } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useRegistry } from '../../app/holderContext';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
@@ -15,7 +15,7 @@ import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { IndexScreen } from '../index/IndexScreen';
 import { reminderCalendarName } from '../picker/calendarReminders';
 import { PathPainter } from './PathPainter';
-import { computePlan, initialPlan, type StudyPlan } from './studyPlan';
+import { computePlan, initialPlan, type PlanCell, type StudyPlan } from './studyPlan';
 import './plan.css';
 
 const chartHeight = 212;
@@ -47,6 +47,65 @@ function buildText(text: string, color: string) {
   );
 }
 
+function buildTips() {
+  return (
+    <div className="target-tips" style={{ backgroundImage: `url(${assetUrl('assets/images/tips.png')})` }}>
+      <span className="target-tips__value">98%</span>
+      <span className="target-tips__label">Pass Rate</span>
+    </div>
+  );
+}
+
+interface ChartInputs {
+  readonly chartArea: RefObject<HTMLDivElement | null>;
+  readonly chartWidth: number;
+  readonly progress: number;
+  readonly revealed: boolean;
+  readonly weeks: number;
+  readonly examDateText: string;
+  readonly days: number;
+}
+
+/** The chart card: the chart with its band and tips once revealed, the exam date and the two pills. */
+function buildChart({ chartArea, chartWidth, progress, revealed, weeks, examDateText, days }: ChartInputs) {
+  return (
+    <section className="target-card target-card--chart" aria-label="Your progress">
+      <div className="target-chart" ref={chartArea} style={{ height: chartHeight }}>
+        {revealed && <div className="target-chart__band" />}
+        {chartWidth > 0 && (
+          <PathPainter
+            progress={progress}
+            weeks={weeks}
+            width={chartWidth}
+            height={chartHeight}
+            ios={isPlatform('ios')}
+          />
+        )}
+        {revealed && buildTips()}
+      </div>
+      <p className="target-chart__date">{`Today-${examDateText}`}</p>
+      <div className="target-pills">
+        {buildText(`${days} days / Week`, 'var(--kivo-green-2)')}
+        {buildText(`${weeks} Weeks`, 'var(--plan-pill-dark)')}
+      </div>
+    </section>
+  );
+}
+
+/** One plan cell, under a divider unless it is the first. */
+function buildCell(cell: PlanCell, index: number) {
+  return (
+    <div key={cell.title} className="target-cell-wrap">
+      {index > 0 && <hr className="target-cell__line" />}
+      <div className="target-cell">
+        <img className="target-cell__icon" src={assetUrl(cell.icon)} alt="" />
+        <span className="target-cell__title">{cell.title}</span>
+        <span className="target-cell__value">{cell.value}</span>
+      </div>
+    </div>
+  );
+}
+
 /** The personal study plan: the chart, the weekly rhythm and the five plan cells. */
 export function TargetScreen() {
   const registry = useRegistry();
@@ -74,45 +133,17 @@ export function TargetScreen() {
         <div className="target-screen__title">
           {buildTitle3('Your ', 'personal study\r\nplan', ' is ready!', 30, { lineHeight: 1.2 })}
         </div>
-        <section className="target-card target-card--chart" aria-label="Your progress">
-          <div className="target-chart" ref={chartArea} style={{ height: chartHeight }}>
-            {revealed && <div className="target-chart__band" />}
-            {chartWidth > 0 && (
-              <PathPainter
-                progress={progress}
-                weeks={examDate.weeksLeft}
-                width={chartWidth}
-                height={chartHeight}
-                ios={isPlatform('ios')}
-              />
-            )}
-            {revealed && (
-              <div
-                className="target-tips"
-                style={{ backgroundImage: `url(${assetUrl('assets/images/tips.png')})` }}
-              >
-                <span className="target-tips__value">98%</span>
-                <span className="target-tips__label">Pass Rate</span>
-              </div>
-            )}
-          </div>
-          <p className="target-chart__date">{`Today-${examDate.examDateText}`}</p>
-          <div className="target-pills">
-            {buildText(`${plan.days} days / Week`, 'var(--kivo-green-2)')}
-            {buildText(`${examDate.weeksLeft} Weeks`, 'var(--plan-pill-dark)')}
-          </div>
-        </section>
+        {buildChart({
+          chartArea,
+          chartWidth,
+          progress,
+          revealed,
+          weeks: examDate.weeksLeft,
+          examDateText: examDate.examDateText,
+          days: plan.days,
+        })}
         <section className="target-card target-card--cells" aria-label="Your plan">
-          {plan.cells.map((cell, index) => (
-            <div key={cell.title} className="target-cell-wrap">
-              {index > 0 && <hr className="target-cell__line" />}
-              <div className="target-cell">
-                <img className="target-cell__icon" src={assetUrl(cell.icon)} alt="" />
-                <span className="target-cell__title">{cell.title}</span>
-                <span className="target-cell__value">{cell.value}</span>
-              </div>
-            </div>
-          ))}
+          {plan.cells.map((cell, index) => buildCell(cell, index))}
         </section>
         <ReminderExport />
       </div>
