@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
 import { preferences } from '../../domain/preferences';
 import { keys } from '../../platform/preferences/keys';
-import { assetUrl } from '../../shared/assetUrl';
 import { isSmallScreen } from '../../shared/isSmallScreen';
 import { push } from '../../shared/navigation';
 import { buildTitle3 } from '../../shared/titles';
 import { PickerAreaScreen } from './PickerAreaScreen';
 import { PickerPage } from './PickerPage';
 import { levelPicture, levels, storedLevel } from './pickerAnswers';
+import { buildItem } from './pickerItem';
 
 /** Page 2: the current level of study, 1 ("Newbie") to 4 ("Master"). */
 export function PickerCurrentLevelScreen() {
@@ -42,15 +42,14 @@ export function PickerCurrentLevelScreen() {
       onContinue={proceed}
     >
       <div className="picker-gap" style={{ flexGrow: 1 }} />
-      <div className="picker-item" data-testid="level-item">
-        <div className="picker-item__picture" style={{ width: 240, height: 178 }}>
-          <img src={assetUrl(levelPicture(level))} alt="" />
-        </div>
-        <h2 className="picker-item__title">{entry?.title}</h2>
-        <p className="picker-item__desc" style={{ maxWidth: level === 1 ? 250 : 320 }}>
-          {entry?.desc}
-        </p>
-      </div>
+      {buildItem({
+        picture: levelPicture(level),
+        pictureWidth: 240,
+        pictureHeight: 178,
+        title: entry?.title ?? '',
+        desc: entry?.desc ?? '',
+        descWidth: level === 1 ? 250 : 320,
+      })}
       <div className="picker-gap" style={{ flexGrow: 1 }} />
       <div className="picker-slider">
         <MyPointSlider ref={slider} index={level} onChanged={(value) => setLevel(Math.trunc(value))} />

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
 import { preferences } from '../../domain/preferences';
 import { keys } from '../../platform/preferences/keys';
-import { assetUrl } from '../../shared/assetUrl';
 import { push } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { PickerDateScreen } from './PickerDateScreen';
 import { PickerPage } from './PickerPage';
 import { frequencyEntry, storedFrequency } from './pickerAnswers';
+import { buildItem } from './pickerItem';
 
 /** Page 6: how often to practise, from "3 times / day" (More) to "2 times / week" (Less). */
 export function PickerHowOftenScreen() {
@@ -36,18 +36,15 @@ export function PickerHowOftenScreen() {
       onContinue={proceed}
     >
       <div className="picker-gap" style={{ flexGrow: 1 }} />
-      <div className="picker-item" data-testid="frequency-item">
-        <div className="picker-item__picture" style={{ width: 240, height: 174 }}>
-          <img src={assetUrl('assets/images/img_practice_day.png')} alt="" />
-          <span className="picker-often__mark" aria-hidden="true">
-            {entry.title.charAt(0)}
-          </span>
-        </div>
-        <h2 className="picker-item__title">{entry.title}</h2>
-        <p className="picker-item__desc" style={{ maxWidth: frequency === 4 ? 300 : 250 }}>
-          {entry.desc}
-        </p>
-      </div>
+      {buildItem({
+        picture: 'assets/images/img_practice_day.png',
+        pictureWidth: 240,
+        pictureHeight: 174,
+        mark: entry.title.charAt(0),
+        title: entry.title,
+        desc: entry.desc,
+        descWidth: frequency === 4 ? 300 : 250,
+      })}
       <div className="picker-gap" style={{ flexGrow: 1 }} />
       <div className="picker-slider">
         <MyPointSlider

@@ -111,6 +111,11 @@ function markActive(element: HTMLElement | null, row: number): void {
   });
 }
 
+/** The green band behind the selected row of every wheel. */
+function buildSelectionOverlay() {
+  return <div className="wheel-date-picker__band" aria-hidden="true" />;
+}
+
 export interface WheelDatePickerProps {
   /** The date the wheels show. */
   value: Date;
@@ -131,7 +136,7 @@ export function WheelDatePicker({ value, earliest, latest, onChange }: WheelDate
 
   return (
     <div className="wheel-date-picker">
-      <div className="wheel-date-picker__band" aria-hidden="true" />
+      {buildSelectionOverlay()}
       <Wheel
         label="Month"
         className="wheel--month"
