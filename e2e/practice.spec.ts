@@ -235,6 +235,16 @@ test.describe('the road of one answer', () => {
     await expect(part.locator('.kivo-items-progress__row--value [data-filled]')).toHaveCount(total);
     await settle(page);
     await page.screenshot({ path: info.outputPath('subject-after.png') });
+    // The subject's review lists now hold what this quiz recorded.
+    if (correct > 0) {
+      await page
+        .locator('.subject-actions-bar')
+        .getByRole('button', { name: 'Correct', exact: true })
+        .click();
+      await expect(page.locator('.kivo-answer__position-title')).toHaveText(`Question 1/${correct}`);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('.kivo-answer__position-title')).toHaveCount(0);
+    }
 
     await page.getByRole('button', { name: 'Back' }).click();
     const card = subjectCard(page, subjectName);
