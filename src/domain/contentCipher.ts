@@ -74,8 +74,34 @@ const asciiEncoder = new TextEncoder();
 // there in the browser. The engine first copies the characters out as bytes, much faster than reading
 // them one by one; then each group of four is decoded where it lies, as two pairs, and read before its
 // three bytes are written, never ahead of it.
+type SetFromBase64 = (
+  this: Uint8Array,
+  text: string,
+  options: { lastChunkHandling: 'strict' },
+) => { read: number; written: number };
+// Current browsers decode Base64 natively, straight into a buffer, many times faster than any script.
+const nativeSetFromBase64 = (Uint8Array.prototype as { setFromBase64?: SetFromBase64 }).setFromBase64;
+
+/**
+ * The native decoder in strict mode still skips white space inside the value; a value decodes only when
+ * every one of its characters counted, so white space fails here as it does in the script decoder.
+ */
+function decodeBase64Natively(decode: SetFromBase64, text: string): number {
+  const length = text.length;
+  if (length % 4 !== 0) return -1;
+  reserve(length);
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  try {
+    const { read, written } = decode.call(bytes, text, { lastChunkHandling: 'strict' });
+    return read === length && written === (length / 4) * 3 - padding ? written : -1;
+  } catch {
+    return -1;
+  }
+}
+
 /** Decodes `text` into the buffer; the number of bytes, or -1 when it is not strict Base64. */
 function decodeBase64(text: string): number {
+  if (nativeSetFromBase64) return decodeBase64Natively(nativeSetFromBase64, text);
   const length = text.length;
   if (length % 4 !== 0) return -1;
   reserve(length);

@@ -40,9 +40,12 @@ const contentColumns = ['question', 'explanation', 'incorrect_answer', 'correct_
 
 const orderingPrefix = /^【(\d)+】/;
 
+const prefixOpening = '【'.charCodeAt(0);
+
 /** The text without a leading ordering prefix such as "【2】". */
 export function withoutOrderingPrefix(text: string): string {
-  return text.replace(orderingPrefix, '');
+  // Most options have no prefix; the first character tells without running the pattern.
+  return text.charCodeAt(0) === prefixOpening ? text.replace(orderingPrefix, '') : text;
 }
 
 function decodeColumn(value: unknown, column: string): string {
@@ -79,10 +82,9 @@ export function toStringList(text: string, column = 'value'): string[] {
  * prefixes then removed; letters "A".."Z" given only when there are fewer than 26 options.
  */
 export function etlOptions(correct: readonly string[], incorrect: readonly string[]): OptionTemplate[] {
-  const raw = [
-    ...correct.map((text) => ({ text, correct: true })),
-    ...incorrect.map((text) => ({ text, correct: false })),
-  ];
+  const raw: { text: string; correct: boolean }[] = [];
+  for (const text of correct) raw.push({ text, correct: true });
+  for (const text of incorrect) raw.push({ text, correct: false });
   // Code-unit order, as the stored texts compare; the sort is stable for equal texts.
   raw.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
   const lettered = raw.length < letters26.length;
