@@ -268,11 +268,11 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   expect(await stored(page, 'kWhichDaysOfWeek')).toBe('[{"title":"Mon","value":1,"selected":true}]');
   expect(await stored(page, 'kHowOftenPractice')).toBe(4);
   const exam = new Date((await stored(page, 'kExam')) as number);
-  const weekAhead = new Date(Date.now() + 7 * dayMs);
   expect([exam.getFullYear(), exam.getSeconds(), exam.getMilliseconds()]).toEqual([shownYear + 1, 0, 0]);
-  expect(exam.getHours()).toBe(
-    weekAhead.getHours() === exam.getHours() ? exam.getHours() : weekAhead.getHours(),
-  );
+  // The wheels keep the hour of the default, a week from when page 7 was built.
+  const hourAWeekOn = (moment: number) => new Date(moment + 7 * dayMs).getHours();
+  expect(pageSevenOpened.map(hourAWeekOn)).toContain(exam.getHours());
+
   // Weeks left count whole days to the exam (truncated), then round up to weeks; the plan was computed at
   // some moment between page 7 and now.
   const perDayAt = (moment: number) =>
