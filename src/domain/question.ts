@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debugLog';
+import type { HttpHelper } from '../platform/http/httpHelper';
 import type { SqliteConnection, SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlitePort';
 import { buildBankCondition } from './bankCondition';
 import { database } from './database';
@@ -27,6 +28,7 @@ import {
   totalsByTopicName,
   totalUnAnswerQuestionCount,
 } from './questionTotals';
+import { reportQuestion } from './reportQuestion';
 
 // One question as the screens use it: a decoded row of `t_question_kivo`, with its lettered options.
 // The selection queries make these records; the quiz, its result screen and any review share them, and
@@ -523,6 +525,11 @@ export class Question {
   async report(holders: QuestionHolders): Promise<void> {
     this.reported = true;
     await this.writeAndRefresh('UPDATE t_question_kivo SET reported = ? WHERE id = ?', [1], holders);
+  }
+
+  /** Sends a correction report; completes with whether the server took it (and the question is reported). */
+  reportQuestion(report: string, holders: QuestionHolders, http?: HttpHelper): Promise<boolean> {
+    return reportQuestion(this, report, holders, http);
   }
 
   private async writeAndRefresh(sql: string, values: readonly SqlValue[], holders: QuestionHolders) {

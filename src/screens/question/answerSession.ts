@@ -6,7 +6,6 @@ import type { Option } from '../../domain/option';
 import { Parts } from '../../domain/parts';
 import { preferences } from '../../domain/preferences';
 import type { Question } from '../../domain/question';
-import { reportQuestion } from '../../domain/reportQuestion';
 import { type PracticedStudyQuizKey, Stats } from '../../domain/stats';
 import { ChangeNotifier } from '../../notifiers/changeNotifier';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
@@ -488,7 +487,7 @@ export class AnswerSession extends ChangeNotifier {
     if (text === undefined) return;
     let taken = false;
     try {
-      taken = await reportQuestion(question, text, this.holders, this.http);
+      taken = await question.reportQuestion(text, this.holders, this.http);
     } catch (error) {
       debugLog('answer', 'sending the report failed', error);
     }
