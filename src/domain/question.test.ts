@@ -105,6 +105,8 @@ describe('record', () => {
     q.correct_answer = ['【2】Second', '【1】First'];
     expect(q.getExplanation()).toBe('Correct Answer: Second,First');
     expect(q.hasExplanation()).toBe(true);
+    q.explanation = '';
+    expect([q.getExplanation(), q.hasExplanation()]).toEqual(['', true]);
     expect((await question(1001)).getExplanation()).toContain('chorda tympani');
   });
 

@@ -318,9 +318,12 @@ export class Question {
     return this.explanation ?? `Correct Answer: ${this.correct_answer.map(withoutOrderingPrefix).join(',')}`;
   }
 
-  /** There is always something to explain: without an explanation, the right answers. */
+  /**
+   * The explanation area always has its text: the stored explanation as it stands (even an empty one),
+   * otherwise the right answers.
+   */
   hasExplanation(): boolean {
-    return this.getExplanation() !== '';
+    return true;
   }
 
   /** The fields a correction report sends. */
