@@ -110,13 +110,15 @@ describe('overlapping loads', () => {
     expect([holder.daysStreak, notified]).toEqual([1, 3]);
   });
 
-  it('keep the state and notify nobody when a day row does not read', async () => {
+  it('keep the strip and notify nobody when a day row does not read, with today already taken', async () => {
     const holder = await loaded();
     const before = holder.weekDays;
     await seedDay(db, daysAgo(1), metDay);
     await db.run("UPDATE t_day_target SET target_minutes = 'ten' WHERE date <> ?", ['2026-03-10']);
+    await db.run('UPDATE t_day_target SET practice_seconds = 120 WHERE date = ?', ['2026-03-10']);
     await expect(holder.triggerTotals()).rejects.toThrow(/target_minutes/);
     expect(holder.weekDays).toBe(before);
+    expect(holder.todayTarget.practice_seconds).toBe(120);
     expect(holder.getRevision()).toBe(1);
   });
 });

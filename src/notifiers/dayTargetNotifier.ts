@@ -26,11 +26,14 @@ export class DayTargetNotifier extends ChangeNotifier {
   weekDays: EverydayPractice[] = [];
   daysStreak = 0;
 
-  /** Reloads all three from the database and notifies once; overlapping runs each replace the whole state. */
+  /**
+   * Reloads all three from the database and notifies once. Today's record is taken as soon as it is read,
+   * so a strip that then fails to load still leaves today current; each field is replaced whole, so
+   * overlapping runs never share a list.
+   */
   async triggerTotals(): Promise<void> {
-    const todayTarget = await DayTarget.queryToday();
+    this.todayTarget = await DayTarget.queryToday();
     const weekDays = await this.buildWeekDays();
-    this.todayTarget = todayTarget;
     this.weekDays = weekDays;
     this.daysStreak = daysStreakOf(weekDays);
     this.notifyListeners();
@@ -49,8 +52,8 @@ export class DayTargetNotifier extends ChangeNotifier {
   // Into a list of its own, so overlapping runs never share one.
   private async buildWeekDays(): Promise<EverydayPractice[]> {
     const days = getWeeks();
-    const rows = await DayTarget.queryByDays(days);
     const now = new Date();
+    const rows = await DayTarget.queryByDays(days);
     return days.map((day) => {
       const row = rows.get(dayKey(day));
       const completed = row !== undefined && targetsMet(DayTarget.fromMap(row));
