@@ -6,6 +6,7 @@ import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { dayKey, getWeekName, getWeeks, isSameDay } from './dayDates';
 import { DayQuestion } from './dayQuestion';
 import { DayTarget } from './dayTarget';
+import { metDay, seedDay } from './testing/dayRows';
 import { freshBank } from './testing/freshBank';
 
 let db: SqliteConnection;
@@ -152,6 +153,27 @@ describe('day rows', () => {
     const { date: _date, ...withoutDate } = row;
     expect(() => DayTarget.fromMap(withoutDate)).toThrow(/date/);
     expect(() => DayTarget.fromMap({ ...row, target_minutes: '30' })).toThrow(/target_minutes/);
+  });
+
+  it('reads the seven days of the strip in one statement as day by day', async () => {
+    const dayBefore = (n: number) => new Date(now.getTime() - n * 86_400_000);
+    await seedDay(db, dayBefore(1), metDay);
+    await seedDay(db, dayBefore(3), { ...metDay, answered: 5, practiceSeconds: 75 });
+    const today = await DayTarget.queryToday();
+    await DayQuestion.save(today.id, 1001);
+    const days = getWeeks();
+    const together = await DayTarget.queryByDays(days);
+    const oneByOne = await Promise.all(days.map((day) => DayTarget.queryByDay(day)));
+    expect(days.map((day) => together.get(dayKey(day)))).toEqual(oneByOne.map((rows) => rows[0]));
+    expect(oneByOne.map((rows) => rows[0]?.today_answered_count)).toEqual([
+      undefined,
+      5,
+      undefined,
+      2,
+      1,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('stands in with 10 questions and 10 minutes', () => {
