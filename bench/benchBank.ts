@@ -11,6 +11,7 @@ import { catalogueByBankIndex } from '../src/domain/examCatalogue';
 import { nodePlatform } from '../src/platform/nodePlatform';
 import { installPlatform } from '../src/platform/platform';
 import { engineError, executeOne, executeScript, runResult } from '../src/platform/sqlite/engineStatements';
+import { loadImage } from '../src/platform/sqlite/loadImage';
 import { nodeEngine } from '../src/platform/sqlite/nodeSqlite';
 import { ConnectionRegistry, type EngineValue } from '../src/platform/sqlite/serialConnection';
 import type { SqliteConnection, SqlitePort, SqlRow, SqlValue } from '../src/platform/sqlite/sqlitePort';
@@ -144,16 +145,7 @@ export async function buildBenchBank(): Promise<Uint8Array> {
 
 function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-  const { capi } = sqlite3;
-  const rc = capi.sqlite3_deserialize(
-    db,
-    'main',
-    pointer,
-    bytes.byteLength,
-    bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
+  const rc = loadImage(sqlite3, db, bytes);
   if (rc !== 0)
     throw engineError(sqlite3, Object.assign(new Error('the bank does not load'), { resultCode: rc }));
   return db;

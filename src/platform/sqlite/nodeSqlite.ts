@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage } from './dbImage';
 import { engineError, executeOne, executeScript, quietEngine, runResult } from './engineStatements';
+import { loadImage } from './loadImage';
 import { ConnectionRegistry, type RawConnection } from './serialConnection';
 import { type SqliteConnection, SqliteError, type SqlitePort } from './sqlitePort';
 
@@ -88,16 +89,7 @@ export function nodeSqlite(options: NodeSqliteOptions = {}): SqlitePort {
     }
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     if (bytes.byteLength > 0) {
-      const { capi, wasm } = sqlite3;
-      const pointer = wasm.allocFromTypedArray(bytes);
-      const rc = capi.sqlite3_deserialize(
-        db,
-        'main',
-        pointer,
-        bytes.byteLength,
-        bytes.byteLength,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-      );
+      const rc = loadImage(sqlite3, db, bytes);
       if (rc !== 0) {
         db.close();
         throw engineError(sqlite3, Object.assign(new Error(`unable to load ${path}`), { resultCode: rc }));
