@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { test as base } from '@playwright/test';
 import { buildFixtureDatabase } from '../scripts/content/fixtureBank';
 import { startDevServer } from './support/devServer';
+import { test as base } from './support/test';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 
@@ -88,4 +88,4 @@ export const test = base.extend<
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './support/test';

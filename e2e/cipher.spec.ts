@@ -1,7 +1,8 @@
 // The content cipher as the browser runs it: there Base64 is decoded natively, and it must be just as
 // strict as the script decoder that Node and older web views use.
-import { expect, test } from '@playwright/test';
+
 import { type DevServer, startDevServer } from './support/devServer';
+import { expect, test } from './support/test';
 
 let server: DevServer;
 

@@ -1,7 +1,8 @@
 // Serves the controls page from a Vite dev server of its own (one per worker, on a free loopback port), so
 // these journeys need no production build.
-import { test as base } from '@playwright/test';
+
 import { startDevServer } from './support/devServer';
+import { test as base } from './support/test';
 
 export const test = base.extend<
   { openControls: (view: string, query?: string) => Promise<void> },
@@ -25,4 +26,4 @@ export const test = base.extend<
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './support/test';

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
 // home tabs, checking what each page stores and what the plan shows.

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { storeExamDate } from './support/appState';
+import { expect, test } from './support/test';
 
 // The Practice tab, the Subject screen and the result screen over the shipped question bank: the road of
 // one answer from a subject card to a finished part and back.

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { storeExamDate } from './support/appState';
+import { expect, test } from './support/test';
 
 const guideTitles = [
   'Guaranteed to Pass the exam',

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
 import type { CaseOutcome } from './sqlitePage/main';
+import { expect, test } from './support/test';
 
 // The SQLite contract in Chromium against the real worker, and the other web adapters, served both by the dev server and by a
 // production build of the test page (built into a temporary folder, never into the app's own output).
