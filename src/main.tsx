@@ -11,6 +11,7 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import './app/theme.css';
+import { watchForAppUpdates } from './app/appUpdates';
 import { createHolderRegistry } from './app/holders';
 import { MyApp } from './app/MyApp';
 import { nativePlatform } from './platform/nativePlatform';
@@ -23,7 +24,8 @@ import { eventBus } from './shared/eventBus';
 // app's own back rules.
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 
-const services = installPlatform(Capacitor.isNativePlatform() ? nativePlatform() : webPlatform());
+const native = Capacitor.isNativePlatform();
+const services = installPlatform(native ? nativePlatform() : webPlatform());
 void services.statusBar.applyAppStyle();
 installCalendarAccessDialog();
 
@@ -34,3 +36,5 @@ installCalendarAccessDialog();
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
 createRoot(root).render(<MyApp registry={createHolderRegistry()} />);
+// The web build keeps an offline copy of itself; phones run from the bundle inside the app.
+if (!native) watchForAppUpdates();

@@ -78,6 +78,14 @@ export function pushAndRemoveUntil(screen: ReactElement): Promise<void> {
   });
 }
 
+const stackListeners = new Set<() => void>();
+
+/** Calls `listener` after every change of the page stack (a push, a pop, a new root, a swipe back). */
+export function onPageStackChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
 export async function canGoBack(): Promise<boolean> {
   return state.nav ? state.nav.canGoBack() : false;
 }
@@ -131,6 +139,7 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
     };
     const onChange = () => {
       if (nav) void reconcilePending(nav);
+      for (const listener of stackListeners) listener();
     };
     document.addEventListener('ionBackButton', onBack);
     nav?.addEventListener('ionNavDidChange', onChange);
