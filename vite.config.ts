@@ -20,7 +20,7 @@ export default defineConfig({
         scope: '.',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#02b39b',
+        theme_color: '#ffffff',
         background_color: '#f0fff9',
         icons: [
           { src: 'app-icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -29,6 +29,8 @@ interface BuildServer {
   origin: string;
   /** From now on, serve the build as a newer version: another page and a service worker that knows it. */
   publishNewVersion(): void;
+  /** From now on, serve a new service worker whose offline copy cannot be completed (a file is missing). */
+  publishBrokenVersion(): void;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ interface BuildServer {
  */
 async function serveBuild(): Promise<BuildServer> {
   let version = 1;
+  let broken = false;
   const server: Server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const file = normalize(join(dist, path === '/' ? 'index.html' : decodeURIComponent(path)));
@@ -53,6 +56,11 @@ async function serveBuild(): Promise<BuildServer> {
       if (version > 1 && file.endsWith('sw.js')) {
         body = body.toString().replace(/(\{url:"index\.html",revision:")[^"]*"/, `$1v${version}"`);
       }
+      if (broken && file.endsWith('sw.js')) {
+        body = body
+          .toString()
+          .replace('{url:"index.html"', '{url:"assets/not-in-this-build.js",revision:"1"},$&');
+      }
       response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
       response.end(body);
     } catch {
@@ -65,6 +73,9 @@ async function serveBuild(): Promise<BuildServer> {
     origin: `http://127.0.0.1:${port}`,
     publishNewVersion: () => {
       version += 1;
+    },
+    publishBrokenVersion: () => {
+      broken = true;
     },
     close: () => new Promise((done) => server.close(() => done())),
   };
@@ -176,6 +187,8 @@ test('after one visit the app starts and a whole part is answered with the netwo
 test('a new version waits until the quiz is left and takes over on "Reload" with every answer kept', async ({
   page,
 }, info) => {
+  // Three starts of the app and a quiz between them.
+  test.slow();
   await returningVisit(page);
   await openSubject(page);
   await partCell(page, '1').click();
@@ -232,6 +245,32 @@ test('"Later" keeps the running version', async ({ page }) => {
   await expect(prompt).toHaveCount(0);
   await expect(page.locator('meta[name="kivo-build"]')).toHaveCount(0);
   await expect(page.locator('.index-screen')).toBeVisible();
+});
+
+test('a new version that fails to download leaves the running one working, and asks nothing', async ({
+  page,
+}) => {
+  await returningVisit(page);
+  build.publishBrokenVersion();
+  const outcome = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'no registration';
+    await registration.update();
+    const worker = registration.installing;
+    if (!worker) return 'nothing installing';
+    if (worker.state === 'redundant') return 'redundant';
+    return new Promise<string>((done) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'redundant' || worker.state === 'installed') done(worker.state);
+      });
+    });
+  });
+  expect(outcome).toBe('redundant');
+  await expect(page.getByRole('dialog', { name: 'A new version is ready' })).toHaveCount(0);
+  await page.reload();
+  await openSubject(page);
+  await partCell(page, '1').click();
+  await expect(page.locator('.kivo-answer__count')).toHaveText(/^1 on \d+$/);
 });
 
 test('Chromium finds the app installable', async ({ playwright }, info) => {
