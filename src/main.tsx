@@ -14,6 +14,7 @@ import './app/theme.css';
 import { watchForAppUpdates } from './app/appUpdates';
 import { createHolderRegistry } from './app/holders';
 import { MyApp } from './app/MyApp';
+import type { ChangeNotifier } from './notifiers/changeNotifier';
 import { nativePlatform } from './platform/nativePlatform';
 import { installPlatform } from './platform/platform';
 import { webPlatform } from './platform/webPlatform';
@@ -29,12 +30,21 @@ const services = installPlatform(native ? nativePlatform() : webPlatform());
 void services.statusBar.applyAppStyle();
 installCalendarAccessDialog();
 
-// A handle for developers at the console (and for the journeys): fire an app event without the screen
-// that normally does.
-(window as unknown as { kivo: object }).kivo = { emit: (name: string) => eventBus().emit(name) };
+const registry = createHolderRegistry();
+
+// A handle for developers at the console (and for the journeys and the browser benchmark): fire an app
+// event without the screen that normally does, and see which holders have notified since (-1: not
+// created yet), in their registration order.
+(window as unknown as { kivo: object }).kivo = {
+  emit: (name: string) => eventBus().emit(name),
+  holderRevisions: () =>
+    registry.types.map((type) =>
+      registry.isCreated(type) ? (registry.get(type) as ChangeNotifier).getRevision() : -1,
+    ),
+};
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
-createRoot(root).render(<MyApp registry={createHolderRegistry()} />);
+createRoot(root).render(<MyApp registry={registry} />);
 // The web build keeps an offline copy of itself; phones run from the bundle inside the app.
 if (!native) watchForAppUpdates();
