@@ -48,5 +48,16 @@ export default defineConfig({
   // sqlite-wasm ships its own worker and wasm file; pre-bundling would break their relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    // What ships carries no source maps: they would double the download of the offline copy.
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules define their element only when `defineCustomElement` is called, which
+        // Ionic React does for the components a page renders; without this rule all ninety are kept.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]*\.js$/, sideEffects: false }],
+      },
+    },
+  },
 });

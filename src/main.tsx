@@ -5,17 +5,16 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
-import '@fontsource/nunito/800.css';
+import '@fontsource/nunito/latin-400.css';
+import '@fontsource/nunito/latin-500.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-800.css';
 import './app/theme.css';
 import { watchForAppUpdates } from './app/appUpdates';
 import { createHolderRegistry } from './app/holders';
 import { MyApp } from './app/MyApp';
 import type { ChangeNotifier } from './notifiers/changeNotifier';
-import { nativePlatform } from './platform/nativePlatform';
 import { installPlatform } from './platform/platform';
 import { webPlatform } from './platform/webPlatform';
 import { installCalendarAccessDialog } from './screens/picker/calendarPermissionPrompt';
@@ -26,7 +25,10 @@ import { eventBus } from './shared/eventBus';
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 
 const native = Capacitor.isNativePlatform();
-const services = installPlatform(native ? nativePlatform() : webPlatform());
+// The phones' adapters stay out of what a browser loads.
+const services = installPlatform(
+  native ? (await import('./platform/nativePlatform')).nativePlatform() : webPlatform(),
+);
 void services.statusBar.applyAppStyle();
 installCalendarAccessDialog();
 

@@ -3,7 +3,12 @@ import { keys } from '../platform/preferences/keys';
 import { ChangeNotifier } from './changeNotifier';
 
 const dayMillis = 86_400_000;
-const dateText = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+// Made on first use: building a formatter costs more than a frame on a slow phone, and start-up needs none.
+let dateText: Intl.DateTimeFormat | undefined;
+const formatDate = (date: Date) =>
+  (dateText ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' })).format(
+    date,
+  );
 
 /** The countdown to the exam: whole days (0 once it is past) and weeks (at least 1). */
 export function examCountdown(examDate: Date, now: Date): { daysLeft: number; weeksLeft: number } {
@@ -25,7 +30,7 @@ export class ExamDateChangeNotifier extends ChangeNotifier {
     if (examDate) {
       const { daysLeft, weeksLeft } = examCountdown(examDate, new Date());
       this.examDate = examDate;
-      this.examDateText = dateText.format(examDate);
+      this.examDateText = formatDate(examDate);
       this.daysLeft = daysLeft;
       this.weeksLeft = weeksLeft;
     }

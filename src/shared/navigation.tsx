@@ -70,10 +70,13 @@ export function pop(result?: unknown, options: TransitionOptions = {}): Promise<
 }
 
 /** Opens `screen` and removes every page below it, so back can never return to them. */
-export function pushAndRemoveUntil(screen: ReactElement): Promise<void> {
+export function pushAndRemoveUntil(screen: ReactElement, options: TransitionOptions = {}): Promise<void> {
   return enqueue(async () => {
     const dropped = state.pending.splice(0);
-    await requireNav().setRoot(pageOf(screen), undefined, { animated: true, direction: 'forward' });
+    await requireNav().setRoot(pageOf(screen), undefined, {
+      animated: options.animated ?? true,
+      direction: 'forward',
+    });
     for (const resolve of dropped) resolve(undefined);
   });
 }

@@ -3,8 +3,6 @@ import { useEffect } from 'react';
 import { platform } from '../../platform/platform';
 import { keys } from '../../platform/preferences/keys';
 import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../shared/navigation';
-import { GuideScreen } from '../guide/GuideScreen';
-import { IndexScreen } from '../index/IndexScreen';
 
 /**
  * The first route: an empty page under the launch image that only decides where the user starts. Without
@@ -20,9 +18,20 @@ export function LaunchScreen() {
   return <IonPage className="launch-screen" />;
 }
 
+async function firstScreen(hasExamDate: boolean) {
+  // Each start needs only one of the two; the other's code stays unloaded.
+  if (hasExamDate) {
+    const { IndexScreen } = await import('../index/IndexScreen');
+    return <IndexScreen />;
+  }
+  const { GuideScreen } = await import('../guide/GuideScreen');
+  return <GuideScreen />;
+}
+
 async function startRecordTime(): Promise<void> {
   const prefs = await platform().preferences.ready();
-  const hasExamDate = prefs.get(keys.kExam) !== undefined;
-  await pushAndRemoveUntil(hasExamDate ? <IndexScreen /> : <GuideScreen />);
+  const screen = await firstScreen(prefs.get(keys.kExam) !== undefined);
+  // The launch image still covers the page: a slide under it would only delay the first screen.
+  await pushAndRemoveUntil(screen, { animated: false });
   await platform().splash.release();
 }
