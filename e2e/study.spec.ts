@@ -155,6 +155,20 @@ test.describe('a first start of the day', () => {
   }
 });
 
+test('exam part II: its title, and its seven subjects in Set Own Quiz', async ({ page }) => {
+  await openStudyTab(page, { preferences: { kImprove: 1 } });
+  await expect(page.getByRole('heading', { name: 'KIVO Part II Prep' })).toBeVisible();
+  await openOwnQuizSheet(page);
+  const boxes = page.getByTestId('subject-list').getByRole('checkbox');
+  await expect(boxes).toHaveCount(7);
+  await expect(boxes.first()).toHaveAccessibleName('Operative Dentistry / Prosthodontics');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(position(page)).toHaveText('1 on 10');
+  await expect(page.locator('.kivo-answer__topic')).not.toHaveText(
+    /Anatomic|Biochemistry|Microbiology|Dental Anatomy/,
+  );
+});
+
 test("today's targets met at the end of today's practice", async ({ page }, info) => {
   await openStudyTab(page, { preferences: { kHowMayQuestions: 2, kHowMayMinutes: 0 } });
   await expect(progressValue(page, "Today's questions progress")).toHaveText('0/2');
@@ -258,6 +272,9 @@ test.describe('the quiz modes', () => {
       'aria-valuenow',
       '10',
     );
+    // The list is cut to 180 on a small phone, and its bar then stays in sight; at 260 all four fit.
+    const small = (page.viewportSize()?.height ?? 0) <= 667;
+    await expect(page.getByTestId('scroll-bar')).toHaveCount(small ? 1 : 0);
     await settle(page);
     await page.screenshot({ path: info.outputPath('set-own-quiz.png') });
     await page.getByRole('button', { name: 'Start', exact: true }).click();

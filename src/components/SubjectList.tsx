@@ -15,6 +15,7 @@ import { buildCell } from '../shared/cells';
 import { isSmallScreen } from '../shared/isSmallScreen';
 import { buildSectionTitle } from '../shared/titles';
 import { CategoryList } from './CategoryList';
+import { ScrollPanel } from './ScrollPanel';
 import './SubjectList.css';
 
 export interface SubjectListHandle {
@@ -87,26 +88,33 @@ export function SubjectList({
           <div style={{ height: 20 }} />
         </>
       )}
-      <div className="kivo-subject-list__panel" style={{ maxHeight: listHeight }} data-testid="subject-list">
-        {categories?.map((category, categoryIndex) => (
-          <div key={category.category} className="kivo-subject-list__entry">
-            {category.subjects.length >= 2 ? (
-              <CategoryList
-                category={category}
-                onToggleExpand={() => change(toggleExpand(categories, categoryIndex))}
-                onToggleSubject={(subjectIndex, value) =>
-                  change(setSubjectChecked(categories, categoryIndex, subjectIndex, value))
-                }
-              />
-            ) : (
-              category.firstSubject &&
-              buildCell(category.firstSubject, category, 0, true, (subject) =>
-                change(setSubjectChecked(categories, categoryIndex, 0, !subject.checked)),
-              )
-            )}
-          </div>
-        ))}
-      </div>
+      <ScrollPanel
+        className="kivo-subject-list__panel"
+        style={{ maxHeight: listHeight }}
+        contentKey={categories}
+        data-testid="subject-list"
+      >
+        <div className="kivo-subject-list__entries">
+          {categories?.map((category, categoryIndex) => (
+            <div key={category.category} className="kivo-subject-list__entry">
+              {category.subjects.length >= 2 ? (
+                <CategoryList
+                  category={category}
+                  onToggleExpand={() => change(toggleExpand(categories, categoryIndex))}
+                  onToggleSubject={(subjectIndex, value) =>
+                    change(setSubjectChecked(categories, categoryIndex, subjectIndex, value))
+                  }
+                />
+              ) : (
+                category.firstSubject &&
+                buildCell(category.firstSubject, category, 0, true, (subject) =>
+                  change(setSubjectChecked(categories, categoryIndex, 0, !subject.checked)),
+                )
+              )}
+            </div>
+          ))}
+        </div>
+      </ScrollPanel>
     </div>
   );
 }

@@ -155,7 +155,8 @@ export function StudyScreen() {
   return (
     <div className="study-screen">
       {buildBackground()}
-      <h1 className="study-screen__title">{bankTitle} Prep</h1>
+      {/* Named once the exam part is known, so part II never shows part I's title first. */}
+      <h1 className="study-screen__title">{loaded ? `${bankTitle} Prep` : '\u00a0'}</h1>
       {loaded && (
         <div className="study-screen__body">
           <p className="study-streak">
