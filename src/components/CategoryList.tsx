@@ -1,6 +1,7 @@
 import type { Category } from '../domain/category';
 import { assetUrl } from '../shared/assetUrl';
 import { buildCell } from '../shared/cells';
+import '../shared/builders.css';
 import './SubjectList.css';
 
 /**
@@ -26,7 +27,7 @@ export function CategoryList({ category, onToggleExpand, onToggleSubject }: Cate
     <div className="kivo-category-list">
       <button
         type="button"
-        className="kivo-category-list__header"
+        className="kivo-cell kivo-cell--category kivo-category-list__header"
         aria-expanded={category.expand}
         onClick={onToggleExpand}
       >
