@@ -231,14 +231,14 @@ test.describe('the quiz modes', () => {
     );
     await closeResult(page);
 
-    // What was answered wrong is the missed list now, started without asking.
+    // What was answered wrong is the missed list now, started without asking. The first option of a
+    // shipped question is rarely its right one, so ten first options always miss some.
     await expect(progressValue(page, "Today's questions progress")).toHaveText('10/10');
-    if (incorrect > 0) {
-      await modeCard(page, 'Missed Questions Quiz').click();
-      expect(await quizLength(page)).toBe(incorrect);
-      await expect(dialog).toHaveCount(0);
-      await answerOneAndSubmit(page, incorrect);
-    }
+    expect(incorrect).toBeGreaterThan(0);
+    await modeCard(page, 'Missed Questions Quiz').click();
+    expect(await quizLength(page)).toBe(incorrect);
+    await expect(dialog).toHaveCount(0);
+    await answerOneAndSubmit(page, incorrect);
   });
 
   test('"Mock Exam Quiz" asks first, then runs 90 questions to the result', async ({ page }, info) => {
