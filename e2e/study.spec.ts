@@ -274,7 +274,19 @@ test.describe('the quiz modes', () => {
     );
     // The list is cut to 180 on a small phone, and its bar then stays in sight; at 260 all four fit.
     const small = (page.viewportSize()?.height ?? 0) <= 667;
-    await expect(page.getByTestId('scroll-bar')).toHaveCount(small ? 1 : 0);
+    const scrollBar = page.getByTestId('scroll-bar');
+    await expect(scrollBar).toHaveCount(small ? 1 : 0);
+    if (small) {
+      // The bar follows the list down to its last subject.
+      const top = async () => (await scrollBar.boundingBox())?.y ?? 0;
+      const before = await top();
+      await page
+        .getByTestId('subject-list')
+        .getByText('Dental Anatomy and Occlusion')
+        .scrollIntoViewIfNeeded();
+      await expect.poll(top).toBeGreaterThan(before);
+      await page.getByTestId('subject-list').evaluate((list) => list.scrollTo(0, 0));
+    }
     await settle(page);
     await page.screenshot({ path: info.outputPath('set-own-quiz.png') });
     await page.getByRole('button', { name: 'Start', exact: true }).click();
@@ -282,6 +294,19 @@ test.describe('the quiz modes', () => {
     // The clock counts down from ten minutes.
     await expect(page.getByRole('timer')).toHaveText(/^(10:00|09:[0-5]\d)$/);
     await answerOneAndSubmit(page, 10);
+  });
+
+  test('"Set Own Quiz" closed without starting forgets the choice', async ({ page }) => {
+    await openStudyTab(page);
+    await openOwnQuizSheet(page);
+    const boxes = page.getByTestId('subject-list').getByRole('checkbox');
+    await boxes.first().click();
+    await expect(boxes.first()).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Select the subject you want to improve:')).toHaveCount(0);
+    await expect(position(page)).toHaveCount(0);
+    await openOwnQuizSheet(page);
+    await expect(boxes.first()).toHaveAttribute('aria-checked', 'true');
   });
 
   test('"Set Own Quiz" with every subject unchecked but the last', async ({ page }) => {
