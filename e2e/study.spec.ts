@@ -35,6 +35,23 @@ const cubeStates = (page: Page) =>
   page.locator('.study-week__day').evaluateAll((days) => days.map((day) => day.getAttribute('data-state')));
 const position = (page: Page) => page.locator('.kivo-answer__count');
 
+/** What a cube looks like: fill, border, number colour and whether it casts a shadow. */
+function cubeLooks(page: Page) {
+  return page.locator('.study-week__day').evaluateAll((days) =>
+    days.map((day) => {
+      const cube = getComputedStyle(day.querySelector('.study-week__cube') as Element);
+      return {
+        fill: cube.backgroundColor,
+        border: cube.borderTopStyle === 'none' ? 'none' : `${cube.borderTopWidth} ${cube.borderTopColor}`,
+        number: cube.color,
+        shadow: cube.boxShadow !== 'none',
+      };
+    }),
+  );
+}
+const white = 'rgb(255, 255, 255)';
+const pale = 'rgb(149, 230, 208)';
+
 /** Opens the sheet and waits until it has slid in. */
 async function openOwnQuizSheet(page: Page) {
   const presented = page.evaluate(
@@ -114,6 +131,17 @@ test.describe('a first start of the day', () => {
       'ahead',
       'ahead',
     ]);
+    const passed = { fill: white, border: '2px rgb(196, 242, 228)', number: pale, shadow: false };
+    const ahead = { fill: white, border: 'none', number: pale, shadow: true };
+    expect(await cubeLooks(page)).toEqual([
+      passed,
+      passed,
+      passed,
+      passed,
+      { fill: 'rgba(240, 255, 249, 0.698)', border: '2px rgb(2, 179, 155)', number: pale, shadow: true },
+      ahead,
+      ahead,
+    ]);
     const today = new Date();
     await expect(page.locator('.study-week__day[data-today] .study-week__number')).toHaveText(
       String(today.getDate()),
@@ -185,6 +213,16 @@ test("today's targets met at the end of today's practice", async ({ page }, info
   await expect(bar(page, "Today's questions progress")).toHaveAttribute('aria-valuenow', '100');
   await expect(startButton(page)).toBeDisabled();
   expect((await cubeStates(page))[4]).toBe('todayCompleted');
+  expect((await cubeLooks(page))[4]).toEqual({
+    fill: 'rgb(2, 179, 155)',
+    border: 'none',
+    number: white,
+    shadow: true,
+  });
+  await expect(page.locator('.study-week__day[data-today] .study-week__dot')).toHaveCSS(
+    'background-color',
+    white,
+  );
   await settle(page);
   await page.screenshot({ path: info.outputPath('study-targets-met.png') });
 
