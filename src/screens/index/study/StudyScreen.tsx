@@ -88,17 +88,23 @@ export function StudyScreen() {
 
   useEffect(() => {
     let shown = true;
-    const quiet = (what: string) => (error: unknown) => {
-      debugLog('study', `${what} could not be loaded`, error);
-      if (shown && what === 'the daily targets') setLoadFailed(true);
-    };
+    // Without the day's figures the tab still opens, on the stand-in record; the other figures keep theirs.
+    const quiet =
+      (what: string, { opensTab = false } = {}) =>
+      (error: unknown) => {
+        debugLog('study', `${what} could not be loaded`, error);
+        if (shown && opensTab) setLoadFailed(true);
+      };
     const initData = async () => {
       const index = await registry.get(QustionBankIndexNotifier).trigger();
       registry.get(ExamDateChangeNotifier).trigger().catch(quiet('the exam date'));
-      registry.get(DayTargetNotifier).triggerTotals().catch(quiet('the daily targets'));
+      registry
+        .get(DayTargetNotifier)
+        .triggerTotals()
+        .catch(quiet('the daily targets', { opensTab: true }));
       registry.get(IncorrectQuestionNotifier).triggerTotals(index).catch(quiet('the missed questions'));
     };
-    initData().catch(quiet('the daily targets'));
+    initData().catch(quiet('the exam part', { opensTab: true }));
     return () => {
       shown = false;
     };
