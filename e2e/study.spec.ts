@@ -183,6 +183,41 @@ test.describe('a first start of the day', () => {
   }
 });
 
+test('a newcomer lands on the Study tab after the study plan, and practises the chosen subject', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByRole('button', { name: 'Select' }).first().click();
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  // Every page of the questionnaire as it opens: a newbie of part I, its first subject, every weekday.
+  for (const title of ['Current level', 'What areas', 'Which Subjects', 'Which days', 'How often', 'Exam?']) {
+    await expect(shown.getByText(title)).toBeVisible();
+    await shown.getByRole('button', { name: 'Continue' }).click();
+  }
+  await page
+    .getByRole('dialog', { name: 'Practice reminders' })
+    .getByRole('button', { name: 'Allow' })
+    .click();
+  await page.getByRole('button', { name: "Let's go!" }).click({ timeout: 15_000 });
+
+  await expect(page.getByRole('heading', { name: 'KIVO Part I Prep' })).toBeVisible();
+  const perDay = await page.evaluate(() => Number(localStorage.getItem('kivo.kHowMayQuestions')));
+  expect(perDay).toBeGreaterThan(0);
+  await expect(progressValue(page, "Today's questions progress")).toHaveText(`0/${perDay}`);
+  await expect(progressValue(page, "Today's practice minutes")).toHaveText('0/30');
+  await expect(page.getByText('0 Days Streak')).toBeVisible();
+  // The exam a week ahead, counted in whole days from now.
+  await expect(page.locator('.study-countdown__days')).toHaveText(/^[67]Days$/);
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('study-after-plan.png') });
+
+  await startButton(page).click();
+  const total = await quizLength(page);
+  expect(total).toBeLessThanOrEqual(perDay);
+  await expect(page.locator('.kivo-answer__topic')).toHaveText('Anatomic Sciences');
+});
+
 test('exam part II: its title, and its seven subjects in Set Own Quiz', async ({ page }) => {
   await openStudyTab(page, { preferences: { kImprove: 1 } });
   await expect(page.getByRole('heading', { name: 'KIVO Part II Prep' })).toBeVisible();
