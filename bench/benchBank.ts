@@ -3,6 +3,8 @@
 // fixture, not representative of the phones and the browser, which write pages), so the benchmarks keep
 // the database in the engine's memory and measure the app's own work: statements, decoding, holders.
 
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { bankSchema } from '../scripts/content/bankSchema';
 import { DBHelper } from '../src/db/dbHelper';
@@ -16,8 +18,19 @@ import { nodeEngine } from '../src/platform/sqlite/nodeSqlite';
 import { ConnectionRegistry, type EngineValue } from '../src/platform/sqlite/serialConnection';
 import type { SqliteConnection, SqlitePort, SqlRow, SqlValue } from '../src/platform/sqlite/sqlitePort';
 
-export const benchQuestionCount = 2000;
-export const benchMissedCount = 300;
+/** Which bank a benchmark runs on: the one the app ships, or a generated one twice the size of a full bank. */
+export type BenchBankKind = 'shipped' | 'generated';
+
+export const generatedQuestionCount = 4000;
+/** Part I questions marked missed, so that the missed-questions refresh after an answer has work to do. */
+export const benchMissedCount = 600;
+
+export function benchBankKind(): BenchBankKind {
+  const kind = process.env.BENCH_BANK ?? 'generated';
+  if (kind !== 'shipped' && kind !== 'generated')
+    throw new Error(`BENCH_BANK is ${kind}: shipped or generated`);
+  return kind;
+}
 
 // A deterministic text source, so every run measures the same bank.
 function words(seed: number, count: number): string {
@@ -69,12 +82,12 @@ interface GeneratedQuestion {
   readonly part: string;
 }
 
-/** 2,000 questions spread over the catalogue's subjects in parts of 20, 300 of them missed. */
+/** Questions spread over the catalogue's subjects in parts of 20, some of part I missed. */
 function generatedQuestions(): GeneratedQuestion[] {
   const subjects = catalogueByBankIndex.flatMap((entries, bankIndex) =>
     entries.map((entry) => ({ title: entry.title, bankIndex })),
   );
-  return Array.from({ length: benchQuestionCount }, (_, i) => {
+  return Array.from({ length: generatedQuestionCount }, (_, i) => {
     const subject = subjects[i % subjects.length];
     if (!subject) throw new Error('the catalogue is empty');
     const nth = Math.floor(i / subjects.length);
@@ -98,7 +111,7 @@ function fillBank(db: Database): void {
     'INSERT INTO t_parts_kivo (question_id, topic_name, part_name, p1, p2) VALUES (?,?,?,?,?)',
   );
   // The missed questions all belong to exam part I, the part the benchmarks select: the refresh after an
-  // answer then reloads all 300 of them.
+  // answer then reloads all of them.
   let missedLeft = benchMissedCount;
   for (const q of generatedQuestions()) {
     const missed = q.bankIndex === 0 && q.id % 2 === 0 && missedLeft-- > 0;
@@ -131,8 +144,25 @@ function fillBank(db: Database): void {
   db.exec('COMMIT');
 }
 
-/** The bytes of the generated bank. */
-export async function buildBenchBank(): Promise<Uint8Array> {
+/** The built asset of the shipped bank, with part I questions marked missed as a student's would be. */
+async function shippedBank(): Promise<Uint8Array> {
+  const path = resolve(import.meta.dirname, '../public/assets/dbfile/kivo.db');
+  if (!existsSync(path)) throw new Error('No built question bank: run `npm run build:assets` first');
+  const sqlite3 = await nodeEngine();
+  const db = deserialize(sqlite3, new Uint8Array(readFileSync(path)));
+  try {
+    db.exec(
+      `UPDATE t_question_kivo SET correct = 0, incorrect_count = 1 WHERE id IN (SELECT id FROM t_question_kivo WHERE p1 = 1 ORDER BY id LIMIT ${benchMissedCount})`,
+    );
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The bytes of the bank to measure. */
+export async function buildBenchBank(kind: BenchBankKind = benchBankKind()): Promise<Uint8Array> {
+  if (kind === 'shipped') return shippedBank();
   const sqlite3 = await nodeEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
@@ -247,8 +277,12 @@ export async function medianRatio(runs: number, work: () => unknown, floor: () =
   return ratios[Math.floor(ratios.length / 2)] ?? Number.NaN;
 }
 
+/** Set by `report` when a figure is over its target; the benchmark then exits non-zero. */
+export const missedTargets: string[] = [];
+
 export function report(label: string, value: number, target: number, unit = 'ms'): void {
   const ratio = value / target;
+  if (!(ratio <= 1)) missedTargets.push(label);
   console.log(
     `${label.padEnd(58)} ${value.toFixed(2).padStart(9)} ${unit}   target ${target} ${unit}   ratio ${ratio.toFixed(2)}${ratio <= 1 ? '' : '  OVER'}`,
   );

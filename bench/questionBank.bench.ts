@@ -1,8 +1,10 @@
-// The question bank's hot paths on a 2,000-question bank with 300 missed questions:
-//   (a) decoding every row, against the bare Base64 + AES work of the same columns in one tight loop;
-//   (b) the mock exam, 90 questions selected and decoded;
+// The question bank's hot paths, on the shipped bank (BENCH_BANK=shipped) or a generated bank of 4,000
+// questions (the default), each with 600 part I questions missed:
+//   (a) decoding every row, against the bare native Base64 + AES work of the same columns in one tight loop;
+//   (b) the mock exam as the Study tab starts it: 90 questions selected and decoded;
 //   (c) one recorded answer with every holder refresh it triggers (decode cache warm).
-// Run: npx tsx bench/questionBank.bench.ts
+// A figure over its target makes the run exit non-zero.
+// Run: npx tsx bench/questionBank.bench.ts (bench/run.ts runs it on both banks)
 
 import { unsafe } from '@noble/ciphers/aes.js';
 import { createHolderRegistry } from '../src/app/holders';
@@ -11,12 +13,15 @@ import { Question } from '../src/domain/question';
 import { clearContentCache } from '../src/domain/questionContent';
 import { holdersOf } from '../src/notifiers/holdersOf';
 import { IncorrectQuestionNotifier } from '../src/notifiers/incorrectQuestionNotifier';
+import { startMockExam } from '../src/screens/index/study/studyQuizzes';
 import { settings } from '../src/settings';
 import {
   allQuestionRows,
+  benchBankKind,
   benchMissedCount,
   medianMillis,
   medianRatio,
+  missedTargets,
   openBenchBank,
   report,
   statementCount,
@@ -26,7 +31,7 @@ const encryptedColumns = ['question', 'explanation', 'incorrect_answer', 'correc
 
 const db = await openBenchBank();
 const rows = await allQuestionRows(db);
-console.log(`bank: ${rows.length} questions, ${benchMissedCount} missed`);
+console.log(`bank (${benchBankKind()}): ${rows.length} questions, ${benchMissedCount} missed`);
 
 // (a) The floor: the fastest plain decoding of the same values we can write in one tight loop. Node's
 // native Base64 into one aligned buffer, the cipher library's AES block function over a key schedule
@@ -84,31 +89,36 @@ console.log(
   `(a) ${texts.length} values: floor ${floor.toFixed(2)} ms, content decoder ${decoder.toFixed(2)} ms,` +
     ` every row decoded ${decodeAll.toFixed(2)} ms`,
 );
-// The target compares decoding every row with the same Base64 + AES work done in a tight loop by the
-// app's own content decoder: what rows, records and the cache add on top of the decoding itself. The bare
-// native floor above is printed beside it, to show what the codec itself costs in this runtime (Node has
-// no native strict Base64 decoder, so here the decoder runs its script path).
+// The target holds decoding every row to the bare native floor: what strict checking, rows, records and
+// the cache add on top of the codec itself. The app's own content decoder in a tight loop is printed
+// beside it.
 report(
-  '(a) decoding every row (cold cache), ratio to the same decoding in a tight loop',
-  await medianRatio(21, decodeRows, decoderLoop),
+  '(a) decoding every row (cold cache), ratio to the bare native floor',
+  await medianRatio(21, decodeRows, bareFloor),
   1.3,
   'x',
 );
 console.log(
-  `    ratio of every row to the bare native floor: ${(await medianRatio(21, decodeRows, bareFloor)).toFixed(2)} x;` +
-    ` of the content decoder alone to it: ${(await medianRatio(21, decoderLoop, bareFloor)).toFixed(2)} x`,
+  `    ratio of every row to the content decoder alone: ${(await medianRatio(21, decodeRows, decoderLoop)).toFixed(2)} x;` +
+    ` of the content decoder to the floor: ${(await medianRatio(21, decoderLoop, bareFloor)).toFixed(2)} x`,
 );
 const warm = await medianMillis(15, () => {
   for (const row of rows) sink += Question.fromMap(row).options.length;
 });
 console.log(`    the same with the decode cache warm: ${warm.toFixed(2)} ms`);
 
-// (b) A mock exam of part I, decoded from a cold cache as on its first opening.
-const exam = await Question.queryMockExamQuestions();
-if (exam.length !== 90) throw new Error(`the mock exam holds ${exam.length} questions, not 90`);
+// (b) A mock exam of part I as the Study tab's "Start" loads it, decoded from a cold cache as on its first
+// opening; the answer screen it would open is left out.
+let examSize = 0;
+await startMockExam((questions) => {
+  examSize = questions.length;
+});
+if (examSize !== 90) throw new Error(`the mock exam holds ${examSize} questions, not 90`);
 const mock = await medianMillis(30, async () => {
   clearContentCache();
-  sink += (await Question.queryMockExamQuestions()).length;
+  await startMockExam((questions) => {
+    sink += questions.length;
+  });
 });
 report('(b) mock exam, 90 questions selected and decoded', mock, 15);
 
@@ -130,3 +140,7 @@ const answer = await medianMillis(30, async () => {
 report(`(c) one answer with its holder refreshes (${statements} statements)`, answer, 10);
 
 if (sink < 0) console.log(sink);
+if (missedTargets.length > 0) {
+  console.log(`missed: ${missedTargets.join('; ')}`);
+  process.exitCode = 1;
+}

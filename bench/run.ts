@@ -5,12 +5,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benchmarks = ['questionBank.bench.ts'];
+// Each bank benchmark runs on the shipped bank and on a generated one of 4,000 questions, so that a path
+// that grows with the bank shows.
+const benchmarks = [{ file: 'questionBank.bench.ts', banks: ['shipped', 'generated'] }] as const;
 
 let failed = false;
-for (const file of benchmarks) {
-  console.log(`\n== ${file}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], { stdio: 'inherit' });
-  if (run.status !== 0) failed = true;
+for (const { file, banks } of benchmarks) {
+  for (const bank of banks) {
+    console.log(`\n== ${file} on the ${bank} bank`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_BANK: bank },
+    });
+    if (run.status !== 0) failed = true;
+  }
 }
 process.exitCode = failed ? 1 : 0;

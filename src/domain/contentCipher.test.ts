@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
-import { ContentCipherError, decrypt, encrypt } from './contentCipher';
+import { describe, expect, it, vi } from 'vitest';
+import * as nodeDecoding from './contentCipher';
 
 const shippedKey = Buffer.from('bluemarshkitefog', 'utf8');
 
@@ -11,7 +11,29 @@ function nodeEncrypt(plain: Uint8Array, key: Uint8Array = shippedKey, autoPaddin
   return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
 }
 
-describe('content cipher', () => {
+/**
+ * The module as a runtime without Node's Buffer loads it: Base64 is then decoded by the script decoder
+ * that web views without a native strict decoder use.
+ */
+async function withoutBuffer(): Promise<typeof nodeDecoding> {
+  vi.resetModules();
+  const buffer = globalThis.Buffer;
+  Reflect.deleteProperty(globalThis, 'Buffer');
+  try {
+    return await import('./contentCipher');
+  } finally {
+    globalThis.Buffer = buffer;
+  }
+}
+
+const decoders = [
+  ['with Node Base64', async () => nodeDecoding],
+  ['with the script decoder', withoutBuffer],
+] as const;
+
+describe.each(decoders)('content cipher %s', async (_, load) => {
+  const { ContentCipherError, decrypt, encrypt } = await load();
+
   const texts = [
     ['empty text', ''],
     ['short ASCII', 'Which nerve supplies the tongue?'],

@@ -99,9 +99,30 @@ function decodeBase64Natively(decode: SetFromBase64, text: string): number {
   }
 }
 
+// Node (the content tools, the tests) has no strict native decoder, but a lenient one: it skips what it
+// does not understand, stops at "=" and also takes the URL-safe "-" and "_". So a value is strict Base64
+// exactly when the lenient decoder wrote every byte its length promises and it holds neither of those two.
+interface LenientBase64Buffer extends Uint8Array {
+  write(text: string, offset: number, length: number, encoding: 'base64'): number;
+}
+type LenientBase64 = { from(buffer: ArrayBuffer): LenientBase64Buffer };
+const nodeBuffer = (globalThis as { Buffer?: LenientBase64 }).Buffer;
+let lenientView: LenientBase64Buffer | undefined;
+
+function decodeBase64Leniently(lenient: LenientBase64, text: string): number {
+  const length = text.length;
+  if (length % 4 !== 0 || text.includes('-') || text.includes('_')) return -1;
+  reserve(length);
+  if (lenientView?.buffer !== bytes.buffer) lenientView = lenient.from(bytes.buffer);
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const written = lenientView.write(text, 0, bytes.length, 'base64');
+  return written === (length / 4) * 3 - padding ? written : -1;
+}
+
 /** Decodes `text` into the buffer; the number of bytes, or -1 when it is not strict Base64. */
 function decodeBase64(text: string): number {
   if (nativeSetFromBase64) return decodeBase64Natively(nativeSetFromBase64, text);
+  if (nodeBuffer) return decodeBase64Leniently(nodeBuffer, text);
   const length = text.length;
   if (length % 4 !== 0) return -1;
   reserve(length);
