@@ -17,11 +17,15 @@ export function clientRoutes(app: FastifyInstance, deps: { db: Database; writer:
     },
   );
 
-  app.post<{ Body: ReportBody }>('/api/report', { schema: { body: reportBodySchema } }, async (request, reply) => {
-    const fault = reportBodyFault(request.body);
-    if (fault !== undefined) return errorReply(reply, 400, fault);
-    // The answer waits for the commit: an id the app sees is a report that is stored.
-    const id = await deps.writer.add(request.body);
-    return reply.code(201).send({ id });
-  });
+  app.post<{ Body: ReportBody }>(
+    '/api/report',
+    { schema: { body: reportBodySchema } },
+    async (request, reply) => {
+      const fault = reportBodyFault(request.body);
+      if (fault !== undefined) return errorReply(reply, 400, fault);
+      // The answer waits for the commit: an id the app sees is a report that is stored.
+      const id = await deps.writer.add(request.body);
+      return reply.code(201).send({ id });
+    },
+  );
 }

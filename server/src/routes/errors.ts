@@ -24,7 +24,10 @@ export function describeSchemaIssue(issue: SchemaIssue, context?: string): strin
     case 'type':
       return `${at} must be of type ${[issue.params.type].flat().join(' or ')}`;
     case 'enum':
-      return `${at} must be one of ${[issue.params.allowedValues].flat().map((v) => JSON.stringify(v)).join(', ')}`;
+      return `${at} must be one of ${[issue.params.allowedValues]
+        .flat()
+        .map((v) => JSON.stringify(v))
+        .join(', ')}`;
     default:
       return `${at} ${issue.message ?? 'is not accepted'}`;
   }
