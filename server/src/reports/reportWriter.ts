@@ -99,7 +99,9 @@ export class ReportWriter {
   private async write(batch: readonly Pending[]): Promise<void> {
     try {
       const ids = await this.insert(batch.map((pending) => pending.body));
-      batch.forEach((pending, i) => pending.resolve(ids[i] as number));
+      batch.forEach((pending, i) => {
+        pending.resolve(ids[i] as number);
+      });
     } catch (error) {
       if (batch.length === 1) {
         batch[0]?.reject(error);
