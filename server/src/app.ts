@@ -54,7 +54,10 @@ export async function buildServer(config: AppConfig, db: Database): Promise<Ques
   );
 
   await app.register(helmet, {
-    contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
   });
   await app.register(cors, {
     origin: [...config.corsOrigins],

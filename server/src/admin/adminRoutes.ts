@@ -38,6 +38,7 @@ export function adminRoutes(app: FastifyInstance, deps: { store: ReportStore; to
   const authorised = bearerTokenCheck(deps.token);
   const pageHelmet = {
     contentSecurityPolicy: {
+      useDefaults: false,
       directives: {
         defaultSrc: ["'none'"],
         scriptSrc: ["'self'"],

@@ -147,6 +147,7 @@ export function legalPages(app: FastifyInstance, frameAncestors: readonly string
     // The app shows these pages in a frame of its own, so the frame guard gives way to frame-ancestors.
     frameguard: false,
     contentSecurityPolicy: {
+      useDefaults: false,
       directives: {
         defaultSrc: ["'none'"],
         styleSrc: ["'unsafe-inline'"],
