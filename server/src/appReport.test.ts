@@ -5,6 +5,7 @@ import { reportQuestion } from '../../src/domain/reportQuestion';
 import { freshBank } from '../../src/domain/testing/freshBank';
 import { holdersOf } from '../../src/notifiers/holdersOf';
 import { HttpHelper } from '../../src/platform/http/httpHelper';
+import type { QuestionGroup, Report, Summary } from './reports/reportStore';
 import { adminGet, adminPost, type RunningServer, startEmbeddedServer } from './testing/runningServer';
 
 // The app's own client against the running server: the report goes in, the question turns reported, and
@@ -28,13 +29,14 @@ it('takes a report from the app, which marks the question, and lets an editor ma
   expect(await reportQuestion(question, text, holdersOf(createHolderRegistry()), http)).toBe(true);
   expect(question.reported).toBe(true);
 
-  const summary = await (await adminGet(server.origin, '/summary')).json();
+  const summary = await adminGet<Summary>(server.origin, '/summary');
   expect(summary.bySubject).toEqual([{ subject: 'Anatomic Sciences', open: 1, fixed: 0, rejected: 0 }]);
-  const { questions } = await (
-    await adminGet(server.origin, '/questions?subject=Anatomic%20Sciences')
-  ).json();
+  const { questions } = await adminGet<{ questions: QuestionGroup[] }>(
+    server.origin,
+    '/questions?subject=Anatomic%20Sciences',
+  );
   expect(questions).toEqual([expect.objectContaining({ question: question.question, reports: 1 })]);
-  const { reports } = await (await adminGet(server.origin, `/questions/${questions[0].key}`)).json();
+  const { reports } = await adminGet<{ reports: Report[] }>(server.origin, `/questions/${questions[0]?.key}`);
   expect(reports).toEqual([
     expect.objectContaining({
       report: text,
@@ -43,12 +45,12 @@ it('takes a report from the app, which marks the question, and lets an editor ma
     }),
   ]);
 
-  const marked = await adminPost(server.origin, `/reports/${reports[0].id}/status`, {
+  const marked = await adminPost(server.origin, `/reports/${reports[0]?.id}/status`, {
     status: 'fixed',
     note: 'Key corrected',
   });
   expect(marked.body.report).toMatchObject({ status: 'fixed', note: 'Key corrected' });
-  expect((await (await adminGet(server.origin, '/summary')).json()).byStatus).toEqual({
+  expect((await adminGet<Summary>(server.origin, '/summary')).byStatus).toEqual({
     open: 0,
     fixed: 1,
     rejected: 0,

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adminGet, adminPost, post, type RunningServer, startEmbeddedServer } from '../testing/runningServer';
+import type { QuestionGroup, Report, StatusChange, Summary } from '../reports/reportStore';
+import {
+  adminFetch,
+  adminGet,
+  adminPost,
+  post,
+  type RunningServer,
+  startEmbeddedServer,
+} from '../testing/runningServer';
 import { sampleReport } from '../testing/sampleReport';
+
+type Groups = { questions: QuestionGroup[] };
+type Detail = { report: Report; history: StatusChange[] };
 
 describe('without an admin token', () => {
   let server: RunningServer;
@@ -44,7 +55,7 @@ describe('triage', () => {
   afterAll(() => server.close());
 
   it.each([
-    { token: 'missing', headers: {} },
+    { token: 'missing', headers: {} as Record<string, string> },
     { token: 'wrong', headers: { authorization: 'Bearer test-admin-token-0123456788' } },
     { token: 'a prefix of the right one', headers: { authorization: 'Bearer test-admin-token' } },
     { token: 'sent as Basic', headers: { authorization: 'Basic test-admin-token-0123456789' } },
@@ -56,7 +67,7 @@ describe('triage', () => {
   });
 
   it('counts reports by status and subject, with the reports that came without one', async () => {
-    const summary = await (await adminGet(server.origin, '/summary')).json();
+    const summary = await adminGet<Summary>(server.origin, '/summary');
     expect(summary).toEqual({
       byStatus: { open: 4, fixed: 0, rejected: 0 },
       bySubject: [
@@ -65,36 +76,31 @@ describe('triage', () => {
         { subject: null, open: 1, fixed: 0, rejected: 0 },
       ],
     });
-    const withoutSubject = await (await adminGet(server.origin, '/questions?subject=')).json();
-    expect(withoutSubject.questions.map((q: { question: string }) => q.question)).toEqual([
-      'A question without a subject?',
-    ]);
+    const withoutSubject = await adminGet<Groups>(server.origin, '/questions?subject=');
+    expect(withoutSubject.questions.map((q) => q.question)).toEqual(['A question without a subject?']);
   });
 
   it('groups the reports on one question, keeps their texts as text, and settles them together', async () => {
-    const { questions } = await (
-      await adminGet(server.origin, '/questions?status=open&subject=Anatomic%20Sciences')
-    ).json();
+    const { questions } = await adminGet<Groups>(
+      server.origin,
+      '/questions?status=open&subject=Anatomic%20Sciences',
+    );
     expect(questions).toEqual([expect.objectContaining({ subject: 'Anatomic Sciences', reports: 2 })]);
-    const opened = await adminGet(server.origin, `/questions/${questions[0].key}`);
+    const key = questions[0]?.key;
+    const opened = await adminFetch(server.origin, `/questions/${key}`);
     expect(opened.headers.get('content-type')).toMatch(/^application\/json/);
-    const { reports } = await opened.json();
-    expect(reports.map((r: { report: string }) => r.report).sort()).toEqual([
-      hostile,
-      'second on the same question',
-    ]);
+    const { reports } = (await opened.json()) as { reports: Report[] };
+    expect(reports.map((r) => r.report).sort()).toEqual([hostile, 'second on the same question']);
 
-    const settled = await adminPost(server.origin, `/questions/${questions[0].key}/status`, {
+    const settled = await adminPost(server.origin, `/questions/${key}/status`, {
       status: 'fixed',
       note: 'Rewrote the options',
     });
     expect(settled.body).toEqual({ updated: 2 });
-    const detail = await (await adminGet(server.origin, `/reports/${ids[0]}`)).json();
+    const detail = await adminGet<Detail>(server.origin, `/reports/${ids[0]}`);
     expect(detail.report).toMatchObject({ status: 'fixed', note: 'Rewrote the options' });
     expect(detail.history).toEqual([expect.objectContaining({ from: 'open', to: 'fixed' })]);
-    expect((await (await adminGet(server.origin, '/questions?status=fixed')).json()).questions).toHaveLength(
-      1,
-    );
+    expect((await adminGet<Groups>(server.origin, '/questions?status=fixed')).questions).toHaveLength(1);
   });
 
   it.each([
@@ -126,7 +132,7 @@ describe('triage', () => {
     const answer = await adminPost(server.origin, path(), body);
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
-    const detail = await (await adminGet(server.origin, `/reports/${ids[2]}`)).json();
+    const detail = await adminGet<Detail>(server.origin, `/reports/${ids[2]}`);
     expect(detail.report.status).toBe('open');
   });
 

@@ -74,8 +74,15 @@ export async function post(
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-export function adminGet(origin: string, path: string, token: string = testAdminToken) {
+export function adminFetch(origin: string, path: string, token: string = testAdminToken) {
   return fetch(`${origin}/question/admin/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+}
+
+/** A triage answer read as `T`; refuses an answer outside 2xx. */
+export async function adminGet<T>(origin: string, path: string): Promise<T> {
+  const response = await adminFetch(origin, path);
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
 }
 
 export function adminPost(origin: string, path: string, body: unknown, token: string = testAdminToken) {
