@@ -28,34 +28,36 @@ const columns = [
   ['report', 'text'],
 ] as const;
 
-function values(body: ReportBody): unknown[] {
-  return [
-    questionKey(body.topic_name, body.question),
-    body.app,
-    body.question,
-    body.explanation,
-    body.correct_answer,
-    body.incorrect_answer,
-    body.answer,
-    body.topic_name,
-    body.category,
-    body.level,
-    body.quiz,
-    body.status,
-    body.collected,
-    body.reported,
-    body.like_state,
-    body.default,
-    body.report,
-  ];
+function row(body: ReportBody): Record<(typeof columns)[number][0], unknown> {
+  return {
+    question_key: questionKey(body.topic_name, body.question),
+    app: body.app,
+    question: body.question,
+    explanation: body.explanation,
+    correct_answer: body.correct_answer,
+    incorrect_answer: body.incorrect_answer,
+    chosen_answer: body.answer,
+    topic_name: body.topic_name,
+    category: body.category,
+    level: body.level,
+    quiz: body.quiz,
+    question_status: body.status,
+    collected: body.collected,
+    reported_before: body.reported,
+    like_state: body.like_state,
+    is_default: body.default,
+    report: body.report,
+  };
 }
 
-// One statement takes a whole batch: each column travels as one array parameter, so the statement is the
-// same text whatever the batch size. Ids come from the identity in the order the rows are inserted.
-const insertBatch = `INSERT INTO reports (${columns.map(([name]) => name).join(', ')})
-  SELECT ${columns.map(([name]) => name).join(', ')}
-  FROM unnest(${columns.map(([, type], i) => `$${i + 1}::${type}[]`).join(', ')})
-    WITH ORDINALITY AS batch (${columns.map(([name]) => name).join(', ')}, position)
+// One statement takes a whole batch as one JSON parameter, so the statement is the same text whatever
+// the batch size, and the rows travel in one string that the database reads in one go. Ids come from the
+// identity in the order the rows are inserted.
+const names = columns.map(([name]) => name).join(', ');
+const insertBatch = `INSERT INTO reports (${names})
+  SELECT ${names}
+  FROM ROWS FROM (jsonb_to_recordset($1::jsonb) AS (${columns.map(([name, type]) => `${name} ${type}`).join(', ')}))
+    WITH ORDINALITY AS batch (${names}, position)
   ORDER BY position
   RETURNING id`;
 
@@ -88,6 +90,9 @@ export class ReportWriter {
   private async drain(): Promise<void> {
     try {
       while (this.queue.length > 0) {
+        // The embedded engine runs on this thread, so requests that arrived during the last insert are
+        // still unread; one turn of the event loop lets them join this batch.
+        await new Promise((resolve) => setImmediate(resolve));
         const batch = this.queue.splice(0, maxBatch);
         await this.write(batch);
       }
@@ -113,9 +118,7 @@ export class ReportWriter {
   }
 
   private async insert(bodies: readonly ReportBody[]): Promise<number[]> {
-    const rows = bodies.map(values);
-    const params = columns.map((_, column) => rows.map((row) => row[column]));
-    const inserted = await this.db.query<{ id: number }>(insertBatch, params);
+    const inserted = await this.db.query<{ id: number }>(insertBatch, [JSON.stringify(bodies.map(row))]);
     if (inserted.length !== bodies.length) {
       throw new Error(`stored ${inserted.length} of ${bodies.length} reports`);
     }
