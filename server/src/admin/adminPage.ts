@@ -208,7 +208,8 @@ export const adminPageScript = `'use strict';
     const option = (text, right) => el('li', {}, (right ? '✓ ' : '✗ ') + text);
     const open = reports.filter((r) => r.status === 'open').length;
     $('detail').hidden = false;
-    $('detail').replaceChildren(
+    // el() leaves out absent parts; the detail pane is built the same way.
+    $('detail').replaceChildren(...[
       el('h2', {}, subjectName(first.subject)),
       el('p', { class: 'meta' }, reports.length + (reports.length === 1 ? ' report' : ' reports') + ', ' + open + ' open'),
       el('h3', {}, 'Question'),
@@ -230,7 +231,7 @@ export const adminPageScript = `'use strict';
         report.note ? el('div', { class: 'meta text' }, 'Note: ' + report.note) : null,
         changeForm('Save', report.status, (status, note) => call('/reports/' + report.id + '/status', { status, note })),
       )),
-    );
+    ].filter((part) => part !== null));
   }
 
   $('sign-in').addEventListener('submit', (event) => {
