@@ -10,53 +10,39 @@ const optionList = {
   items: { type: 'string', maxLength: 2000 },
 } as const;
 
+const reportProperties = {
+  // The app keeps its row ids to itself.
+  id: { type: 'null' },
+  question: { type: 'string', minLength: 1, maxLength: 8000 },
+  explanation: optionalText(12000),
+  incorrect_answer: { type: 'string', maxLength: 12000 },
+  correct_answer: { type: 'string', maxLength: 12000 },
+  topic_name: optionalText(200),
+  level: optionalWhole,
+  quiz: optionalText(12000),
+  status: optionalWhole,
+  collected: { type: 'boolean' },
+  category: optionalText(200),
+  reported: { type: 'boolean' },
+  like_state: { type: 'integer', enum: [0, 1, 2] },
+  answer: optionalText(12000),
+  default: { type: 'boolean' },
+  app: { type: 'string', enum: ['KIVO'] },
+  report: { type: 'string', minLength: 1, maxLength: 2000 },
+  topicName: optionalText(200),
+  correctAnswer: optionList,
+  incorrectAnswer: optionList,
+} as const;
+
+/** The option arrays are left out when a list is empty; every other key is always there. */
+const optionalKeys: readonly string[] = ['correctAnswer', 'incorrectAnswer'];
+
 export const reportBodySchema = {
   type: 'object',
   additionalProperties: false,
-  required: [
-    'id',
-    'question',
-    'explanation',
-    'incorrect_answer',
-    'correct_answer',
-    'topic_name',
-    'level',
-    'quiz',
-    'status',
-    'collected',
-    'category',
-    'reported',
-    'like_state',
-    'answer',
-    'default',
-    'app',
-    'report',
-    'topicName',
-  ],
-  properties: {
-    // The app keeps its row ids to itself.
-    id: { type: 'null' },
-    question: { type: 'string', minLength: 1, maxLength: 8000 },
-    explanation: optionalText(12000),
-    incorrect_answer: { type: 'string', maxLength: 12000 },
-    correct_answer: { type: 'string', maxLength: 12000 },
-    topic_name: optionalText(200),
-    level: optionalWhole,
-    quiz: optionalText(12000),
-    status: optionalWhole,
-    collected: { type: 'boolean' },
-    category: optionalText(200),
-    reported: { type: 'boolean' },
-    like_state: { type: 'integer', enum: [0, 1, 2] },
-    answer: optionalText(12000),
-    default: { type: 'boolean' },
-    app: { type: 'string', enum: ['KIVO'] },
-    report: { type: 'string', minLength: 1, maxLength: 2000 },
-    topicName: optionalText(200),
-    correctAnswer: optionList,
-    incorrectAnswer: optionList,
-  },
-} as const;
+  required: Object.keys(reportProperties).filter((key) => !optionalKeys.includes(key)),
+  properties: reportProperties,
+};
 
 export interface ReportBody {
   id: null;
