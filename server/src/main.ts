@@ -13,10 +13,15 @@ async function main() {
     if (closing) return;
     closing = true;
     app.log.info(`${signal}: finishing the requests in flight`);
-    // Close the server first, so every report it acknowledged is written before the database closes.
-    await app.close();
-    await db.close();
-    process.exit(0);
+    try {
+      // Close the server first, so every report it acknowledged is written before the database closes.
+      await app.close();
+      await db.close();
+      process.exit(0);
+    } catch (error) {
+      console.error('the server did not close cleanly', error);
+      process.exit(1);
+    }
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));

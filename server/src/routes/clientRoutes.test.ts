@@ -43,6 +43,7 @@ describe('the device record', () => {
       reason: 'body/firstLaunchTime must be of type integer',
     },
     { body: { udid: 'x', appName: 'KIVO', model: 'Pixel' }, reason: 'body has an unknown key "model"' },
+    { body: { udid: 'a\u0000b', appName: 'KIVO' }, reason: 'body/udid must not contain the NUL character' },
   ])('refuses $body with "$reason" and stores nothing', async ({ body, reason }) => {
     expect(await post(server.origin, '/api/devices/record', body)).toMatchObject({
       status: 400,
@@ -146,6 +147,18 @@ describe('the question report', () => {
       body: sampleReport({ correct_answer: 'Parotid gland' }),
       status: 400,
       reason: /correct_answer must be a JSON array of texts/,
+    },
+    {
+      refused: 'a NUL character',
+      body: sampleReport({ report: 'a\u0000b' }),
+      status: 400,
+      reason: /body\/report must not contain the NUL character/,
+    },
+    {
+      refused: 'half a surrogate pair',
+      body: sampleReport({ correctAnswer: ['\ud83d'] }),
+      status: 400,
+      reason: /body\/correctAnswer\/0 is not valid Unicode text/,
     },
     {
       refused: 'an option list of numbers',

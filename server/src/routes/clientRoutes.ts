@@ -5,6 +5,7 @@ import { recordDevice } from '../devices/deviceStore';
 import { type ReportBody, reportBodyFault, reportBodySchema } from '../reports/reportBody';
 import type { ReportWriter } from '../reports/reportWriter';
 import { errorReply } from './errors';
+import { textFault } from './textFault';
 
 /** The two posts the app makes: the device record at start-up and a question's correction report. */
 export function clientRoutes(app: FastifyInstance, deps: { db: Database; writer: ReportWriter }) {
@@ -12,6 +13,8 @@ export function clientRoutes(app: FastifyInstance, deps: { db: Database; writer:
     '/api/devices/record',
     { schema: { body: deviceBodySchema } },
     async (request, reply) => {
+      const fault = textFault(request.body);
+      if (fault !== undefined) return errorReply(reply, 400, fault);
       await recordDevice(deps.db, request.body);
       return reply.code(200).send({ recorded: true });
     },
@@ -21,7 +24,7 @@ export function clientRoutes(app: FastifyInstance, deps: { db: Database; writer:
     '/api/report',
     { schema: { body: reportBodySchema } },
     async (request, reply) => {
-      const fault = reportBodyFault(request.body);
+      const fault = textFault(request.body) ?? reportBodyFault(request.body);
       if (fault !== undefined) return errorReply(reply, 400, fault);
       // The answer waits for the commit: an id the app sees is a report that is stored.
       const id = await deps.writer.add(request.body);

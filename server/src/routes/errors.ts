@@ -59,7 +59,8 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   }
   const statusCode = error.statusCode ?? 500;
   if (statusCode >= 500) {
-    request.log.error({ err: error }, 'request failed');
+    // The message and code only: a database error carries the statement's parameters, the user's text.
+    request.log.error({ code: error.code, message: error.message }, 'request failed');
     return errorReply(reply, statusCode, 'the server could not complete the request; please try again later');
   }
   // Fastify's own refusals (body too large, not JSON, empty, wrong media type, rate limit) say why.
