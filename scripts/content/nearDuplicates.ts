@@ -45,34 +45,38 @@ export function readAllowedParallels(path: string, displayName: string): Allowed
   return { pairs, faults };
 }
 
-type Vector = Map<string, number>;
+/** Each item's words with their weights, scaled to unit length, as parallel lists of word numbers and weights. */
+interface Vector {
+  readonly words: number[];
+  readonly weights: number[];
+}
 
 function weightedVectors(questions: readonly BankQuestion[]): Vector[] {
-  const words = questions.map((q) => [
+  const wordLists = questions.map((q) => [
     ...contentWords(q.question),
     ...q.correct.flatMap(contentWords),
     ...contentWords(keyFactOf(q.explanation)),
   ]);
-  const documentFrequency = new Map<string, number>();
-  for (const list of words)
+  const numbers = new Map<string, number>();
+  const documentFrequency: number[] = [];
+  for (const list of wordLists) {
     for (const word of new Set(list)) {
-      documentFrequency.set(word, (documentFrequency.get(word) ?? 0) + 1);
+      const number = numbers.get(word) ?? numbers.size;
+      numbers.set(word, number);
+      documentFrequency[number] = (documentFrequency[number] ?? 0) + 1;
     }
+  }
   // Smoothed, so that a word shared by every item of a small bank still counts a little.
-  const weight = (word: string) => Math.log(1 + questions.length / (documentFrequency.get(word) ?? 1));
-  return words.map((list) => {
-    const vector: Vector = new Map();
-    for (const word of list) vector.set(word, (vector.get(word) ?? 0) + weight(word));
-    const length = Math.hypot(...vector.values());
-    for (const [word, value] of vector) vector.set(word, value / length);
-    return vector;
+  const weight = (number: number) => Math.log(1 + questions.length / (documentFrequency[number] ?? 1));
+  return wordLists.map((list) => {
+    const sums = new Map<number, number>();
+    for (const word of list) {
+      const number = numbers.get(word) as number;
+      sums.set(number, (sums.get(number) ?? 0) + weight(number));
+    }
+    const length = Math.hypot(...sums.values());
+    return { words: [...sums.keys()], weights: [...sums.values()].map((value) => value / length) };
   });
-}
-
-function cosine(a: Vector, b: Vector): number {
-  let sum = 0;
-  for (const [word, value] of a) sum += value * (b.get(word) ?? 0);
-  return sum;
 }
 
 export interface SimilarPair {
@@ -81,18 +85,40 @@ export interface SimilarPair {
   readonly similarity: number;
 }
 
-/** Every pair of items at or above the threshold, most similar first. */
+/**
+ * Every pair of items at or above the threshold, most similar first. The cosines are summed word by word
+ * over an index of the items that hold each word, so only pairs that share a word are ever touched.
+ */
 export function similarPairs(questions: readonly BankQuestion[], threshold: number): SimilarPair[] {
   const vectors = weightedVectors(questions);
+  const holders: { item: number; weight: number }[][] = [];
+  vectors.forEach((vector, item) => {
+    vector.words.forEach((word, k) => {
+      holders[word] ??= [];
+      holders[word].push({ item, weight: vector.weights[k] as number });
+    });
+  });
   const pairs: SimilarPair[] = [];
-  questions.forEach((first, i) => {
-    for (let j = i + 1; j < questions.length; j++) {
-      const similarity = cosine(vectors[i] as Vector, vectors[j] as Vector);
-      const second = questions[j] as BankQuestion;
-      if (similarity >= threshold) pairs.push({ first, second, similarity });
+  const sums = new Float64Array(questions.length);
+  vectors.forEach((vector, i) => {
+    const touched: number[] = [];
+    vector.words.forEach((word, k) => {
+      const own = vector.weights[k] as number;
+      for (const { item, weight } of holders[word] ?? []) {
+        if (item <= i) continue;
+        if (sums[item] === 0) touched.push(item);
+        sums[item] = (sums[item] as number) + own * weight;
+      }
+    });
+    for (const j of touched) {
+      const similarity = sums[j] as number;
+      sums[j] = 0;
+      if (similarity >= threshold) {
+        pairs.push({ first: questions[i] as BankQuestion, second: questions[j] as BankQuestion, similarity });
+      }
     }
   });
-  return pairs.sort((a, b) => b.similarity - a.similarity);
+  return pairs.sort((a, b) => b.similarity - a.similarity || a.first.id - b.first.id);
 }
 
 export function nearDuplicateFaults(
