@@ -1,10 +1,12 @@
 // The shipped question bank, checked as a whole: enough questions for every mock exam, sensible parts, a
 // starter set, case sets, figures, and every item written by one person and reviewed by another.
 
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { stringify } from 'yaml';
 import { decrypt } from '../src/domain/contentCipher';
 import { catalogueByBankIndex } from '../src/domain/examCatalogue';
 import { buildContent } from './buildContent';
@@ -14,6 +16,8 @@ import { openDatabaseBytes } from './content/sqliteNode';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const contentDir = join(repoRoot, 'content');
 const figuresDir = join(contentDir, 'figures');
+/** New items waiting for their blind review; the build does not read this folder. */
+const draftsDir = join(contentDir, 'drafts');
 
 /** The least number of questions of a subject of each exam part. */
 const minimumBySubject = [60, 45];
@@ -78,7 +82,7 @@ describe('the shipped question bank', () => {
         expect(count, subject.title).toBeGreaterThanOrEqual(needed);
       }
     }
-    expect(rows.length).toBeGreaterThanOrEqual(555);
+    expect(rows.length).toBeGreaterThanOrEqual(590);
   });
 
   it('divides each subject into numbered parts of 15 to 25, every question in exactly one part', () => {
@@ -164,4 +168,35 @@ describe('the shipped question bank', () => {
       expect(item.reviewer, `question ${item.id}`).not.toBe(item.author);
     }
   });
+});
+
+describe('the items waiting for review', () => {
+  it('build together with the bank without a fault, so that a reviewed item can be moved in as it is', async () => {
+    const merged = mkdtempSync(join(tmpdir(), 'kivo-drafts-'));
+    cpSync(contentDir, merged, { recursive: true });
+    const bankFiles = readSources(contentDir, 'content').sources;
+    const drafts = readSources(draftsDir, 'content/drafts').sources;
+    expect(drafts.length).toBeGreaterThan(0);
+    for (const draft of drafts) {
+      const name = draft.file.replace('content/drafts/', '');
+      const bank = bankFiles.find((source) => source.file === `content/${name}`);
+      const data = bank?.data as { questions: unknown[] } | undefined;
+      const waiting = (draft.data as { questions: { reviewer?: string }[] }).questions;
+      for (const item of waiting) expect(item.reviewer).toBe('pending');
+      const combined = {
+        ...(data ?? (draft.data as object)),
+        questions: [...(data?.questions ?? []), ...waiting],
+      };
+      writeFileSync(join(merged, name), stringify(combined));
+    }
+    expect(readdirSync(merged).filter((name) => name.endsWith('.yaml')).length).toBe(bankFiles.length);
+    const result = await buildContent({ contentDir: merged, outDir: false });
+    expect(result.faults).toEqual([]);
+    const waitingCount = drafts.reduce(
+      (sum, draft) => sum + (draft.data as { questions: unknown[] }).questions.length,
+      0,
+    );
+    const [partOne, partTwo] = result.manifest?.questionsByBankIndex ?? [0, 0];
+    expect(partOne + partTwo).toBe(rows.length + waitingCount);
+  }, 60_000);
 });

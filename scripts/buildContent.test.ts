@@ -495,3 +495,210 @@ describe('refusing bad sources', () => {
     expect(existsSync(join(dir, 'out'))).toBe(false);
   });
 });
+
+describe('refusing a bank with a duplicate fact, an answer cue, a one-subject case or a cut-off label', () => {
+  const item = (id: number, question: string, correct: string, incorrect: string[], extra = {}) => ({
+    id,
+    part: 1,
+    level: 1,
+    question,
+    correct: [correct],
+    incorrect,
+    ...extra,
+  });
+  const file = (subject: string, questions: Record<string, unknown>[], cases?: Record<string, string>[]) =>
+    stringify({ subject, ...(cases ? { cases } : {}), questions });
+
+  function bankOf(files: Record<string, string>, figures: Record<string, string> = {}): string {
+    const dir = temporaryDir();
+    mkdirSync(join(dir, 'figures'));
+    for (const [name, svg] of Object.entries(figures)) writeFileSync(join(dir, 'figures', name), svg);
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    return dir;
+  }
+  const check = async (dir: string) => (await buildContent({ contentDir: dir, outDir: false })).faults;
+
+  // The same fact asked in two subjects, in other words and with the key written the other way round.
+  const retruderFiles = {
+    'p1-anatomic-sciences.yaml': file('Anatomic Sciences', [
+      item(
+        1001,
+        'Which muscle fibres are the MAIN retruders of the mandible?',
+        'Posterior fibres of temporalis',
+        ['Superficial masseter', 'Medial pterygoid', 'Inferior lateral pterygoid'],
+      ),
+    ]),
+    'p1-dental-anatomy-and-occlusion.yaml': file('Dental Anatomy and Occlusion', [
+      item(4001, 'Which muscle is the principal retruder of the mandible?', 'Temporalis, posterior fibres', [
+        'Deep masseter',
+        'Anterior digastric',
+        'Superior lateral pterygoid',
+      ]),
+    ]),
+  };
+
+  it('refuses two items of different files that test the same fact, naming both', async () => {
+    expect(await check(bankOf(retruderFiles))).toEqual([
+      expect.stringMatching(
+        /p1-anatomic-sciences\.yaml: question 1001: asks the same as question 4001 of \S*p1-dental-anatomy-and-occlusion\.yaml/,
+      ),
+    ]);
+  });
+
+  it('accepts such a pair once the allow-list gives its reason, and refuses an entry without one', async () => {
+    const allowed = bankOf({
+      ...retruderFiles,
+      'allowed-parallels.txt': '# reviewed\n4001 1001 two views\n',
+    });
+    expect(await check(allowed)).toEqual([]);
+    const bare = bankOf({ ...retruderFiles, 'allowed-parallels.txt': '1001 4001\n' });
+    expect(await check(bare)).toContainEqual(expect.stringMatching(/allowed-parallels\.txt: line 1: /));
+  });
+
+  it('keeps items apart that share a topic but ask different facts', async () => {
+    const dir = bankOf({
+      'p1-anatomic-sciences.yaml': file('Anatomic Sciences', [
+        item(1001, 'Which nerve supplies the lateral pterygoid muscle?', 'Mandibular nerve', [
+          'Facial nerve',
+          'Maxillary nerve',
+        ]),
+        item(1002, 'Which movement does the lateral pterygoid muscle MAINLY produce?', 'Protrusion', [
+          'Retrusion',
+          'Elevation',
+        ]),
+      ]),
+    });
+    expect(await check(dir)).toEqual([]);
+  });
+
+  // Twelve dose items of one subject whose key is always the middle of five ascending values.
+  const doseItems = (positionOfKey: (index: number) => number) =>
+    Array.from({ length: 12 }, (_, index) => {
+      const values = ['0.5', '1', '2', '5', '10'].map(
+        (v, rank) =>
+          `【${rank + 1}】${v} ${['mg', 'mL', 'g', 'µg', 'units', 'mmol', 'drops', 'tablets', 'puffs', 'sprays', 'vials', 'patches'][index]}`,
+      );
+      const key = positionOfKey(index);
+      return item(
+        7001 + index,
+        `Dose question ${['alpha', 'bravo', 'charlie', 'delta', 'echo', 'foxtrot', 'golf', 'hotel', 'india', 'juliet', 'kilo', 'lima'][index]}?`,
+        values[key] as string,
+        values.filter((_, rank) => rank !== key),
+      );
+    });
+
+  it.each([
+    [
+      'always the middle value',
+      () => 2,
+      /Pharmacology: always picking the middle value of ordered items scores 12 of 12 items/,
+    ],
+    [
+      'never the first value',
+      (i: number) => 1 + (i % 4),
+      /Pharmacology: the key of ordered items is the first value in 0 of 12 items/,
+    ],
+  ])('refuses a subject whose ordered keys are %s', async (_, position, message) => {
+    const dir = bankOf({ 'p2-pharmacology.yaml': file('Pharmacology', doseItems(position)) });
+    expect(await check(dir)).toContainEqual(expect.stringMatching(message));
+  });
+
+  it('accepts ordered keys spread over every position', async () => {
+    const dir = bankOf({
+      'p2-pharmacology.yaml': file(
+        'Pharmacology',
+        doseItems((i) => i % 5),
+      ),
+    });
+    expect(await check(dir)).toEqual([]);
+  });
+
+  it('refuses a subject whose keys are the option the distractors are variations of', async () => {
+    const topics = [
+      'gingiva',
+      'palate',
+      'tongue',
+      'lip',
+      'cheek',
+      'floor',
+      'tonsil',
+      'pharynx',
+      'uvula',
+      'alveolus',
+    ];
+    const convergent = topics.map((topic, index) =>
+      item(
+        11001 + index,
+        `Which lesion of the ${topic} is shown in case ${index + 1}?`,
+        `Chronic ulcer of the ${topic}`,
+        [
+          `Chronic ulcer of the skin`,
+          `Acute ulcer of the ${topic}`,
+          `Chronic cyst of the ${topic}`,
+          `Fibroma`,
+        ],
+      ),
+    );
+    const dir = bankOf({
+      'p2-professional-ethics-patient-management.yaml': file(
+        'Professional Ethics / Patient Management',
+        convergent,
+      ),
+      'allowed-parallels.txt': topics
+        .flatMap((_, a) => topics.map((__, b) => (a < b ? `${11001 + a} ${11001 + b} one template\n` : '')))
+        .join(''),
+    });
+    expect(await check(dir)).toEqual([
+      expect.stringMatching(
+        /Professional Ethics \/ Patient Management: the option closest in wording to all the others is the key in 10 of 10 items/,
+      ),
+    ]);
+  });
+
+  it('refuses a case set whose items all come from one subject', async () => {
+    const passage = '<p>A 40-year-old man with a painful lower molar.</p>';
+    const dir = bankOf({
+      'p2-endodontics.yaml': file(
+        'Endodontics',
+        [
+          item(10001, 'Which pulpal test is MOST useful here?', 'Cold test', ['Percussion', 'Palpation'], {
+            case: 'c1',
+          }),
+          item(
+            10002,
+            'Which radiograph is needed first?',
+            'Periapical view',
+            ['Panoramic view', 'Occlusal view'],
+            {
+              case: 'c1',
+            },
+          ),
+        ],
+        [{ id: 'c1', passage }],
+      ),
+    });
+    expect(await check(dir)).toEqual([
+      expect.stringMatching(/p2-endodontics\.yaml: case c1: all its items are Endodontics items/),
+    ]);
+  });
+
+  it('refuses a figure with a label cut off at the edge of its canvas, naming the label', async () => {
+    const svg = (x: number) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">
+        <rect x="-50" y="0" width="400" height="200" fill="#fff"/>
+        <text x="20" y="40" font-size="16">Enamel</text>
+        <g transform="translate(${x} 0)"><text x="0" y="120" font-size="16">mesiobuccal cusp</text></g>
+      </svg>`;
+    const files = {
+      'p1-anatomic-sciences.yaml': file('Anatomic Sciences', [
+        item(1001, 'Which layer is labelled? $section.png$', 'Enamel', ['Dentin', 'Cementum']),
+      ]),
+    };
+    expect(await check(bankOf(files, { 'section.svg': svg(220) }))).toEqual([
+      expect.stringMatching(
+        /figures\/section\.svg: label "mesiobuccal cusp" reaches past the edge of the canvas/,
+      ),
+    ]);
+    expect(await check(bankOf(files, { 'section.svg': svg(120) }))).toEqual([]);
+  });
+});

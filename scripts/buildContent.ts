@@ -7,8 +7,12 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { catalogueByBankIndex } from '../src/domain/examCatalogue';
 import { settings } from '../src/settings';
+import { convergenceFaults, keyPositionFaults } from './content/answerCues';
 import { type BankManifest, readBankManifest } from './content/bankManifest';
+import { caseSubjectFaults } from './content/caseSubjects';
+import { figureLabelFaults } from './content/figureLabels';
 import { shippedImageCheck } from './content/imageRules';
+import { allowedParallelsFile, nearDuplicateFaults, readAllowedParallels } from './content/nearDuplicates';
 import { readSources } from './content/readSources';
 import { type BankQuestion, validateSources } from './content/validateSources';
 import { writeBank } from './content/writeBank';
@@ -73,10 +77,20 @@ export async function buildContent(options: ContentBuildOptions = {}): Promise<C
     options.outDir === false ? false : resolve(options.outDir ?? join(repoRoot, 'public/assets/dbfile'));
   const key = options.key ?? new TextEncoder().encode(settings.contentKey);
 
-  const read = readSources(contentDir, relative(process.cwd(), contentDir) || '.');
+  const displayDir = relative(process.cwd(), contentDir) || '.';
+  const read = readSources(contentDir, displayDir);
   const isShipped = shippedImageCheck(questionsDir, join(contentDir, 'figures'));
   const validated = validateSources(read.sources, isShipped);
   const faults = [...read.faults, ...validated.faults];
+  // Checks of the bank as a whole: duplicate facts, answer cues, case sets, figure labels.
+  const allowed = readAllowedParallels(
+    join(contentDir, allowedParallelsFile),
+    join(displayDir, allowedParallelsFile),
+  );
+  faults.push(...allowed.faults, ...nearDuplicateFaults(validated.questions, allowed));
+  faults.push(...keyPositionFaults(validated.questions), ...convergenceFaults(validated.questions));
+  faults.push(...caseSubjectFaults(validated.questions));
+  faults.push(...figureLabelFaults(join(contentDir, 'figures'), join(displayDir, 'figures')));
   const warnings = [...validated.warnings, ...bankWarnings(validated.questions)];
   if (faults.length > 0) return { faults, warnings };
 

@@ -8,6 +8,8 @@ import type { SourceFile } from './readSources';
 
 export interface BankQuestion {
   readonly id: number;
+  /** The source file, as named in messages. */
+  readonly file: string;
   readonly subject: string;
   /** 0 for exam part I, 1 for exam part II. */
   readonly bankIndex: number;
@@ -19,6 +21,7 @@ export interface BankQuestion {
   readonly incorrect: readonly string[];
   /** The case passage shipped with the question. */
   readonly passage: string | null;
+  readonly caseId: string | null;
   readonly starter: boolean;
   readonly images: readonly string[];
 }
@@ -203,8 +206,8 @@ class Validation {
     faults.push(...typeFaults(fields.type, correct.length));
 
     let passage: string | null = null;
-    if (fields.case !== undefined) {
-      const caseId = textOf(fields.case) ?? '';
+    const caseId = fields.case === undefined ? null : (textOf(fields.case) ?? '');
+    if (caseId !== null) {
       const found = this.cases.get(caseId);
       if (found) {
         found.used = true;
@@ -222,6 +225,7 @@ class Validation {
     if (part === undefined || level === undefined || question === undefined) return;
     this.questions.push({
       id,
+      file,
       subject,
       bankIndex,
       part,
@@ -231,6 +235,7 @@ class Validation {
       correct,
       incorrect,
       passage,
+      caseId,
       starter,
       images,
     });
