@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appBuildPolicy } from './scripts/appBuildPolicy';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appBuildPolicy()],
   // sqlite-wasm ships its own worker and wasm file; pre-bundling would break their relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -59,6 +59,8 @@ for (const [name, breakServer] of failures) {
     await sheet.getByRole('button', { name: 'Submit' }).click();
 
     await expect(sheet.getByRole('alert')).toHaveText(failure);
+    await expect(sheet.getByRole('alert')).toBeInViewport({ ratio: 1 });
+    await expect(sheet.getByRole('button', { name: 'Submit' })).toBeInViewport({ ratio: 1 });
     await expect(field).toHaveValue(words);
     await expect(sheet.getByRole('checkbox', { name: 'Other' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('dialog', { name: 'Thank you !' })).toHaveCount(0);

@@ -69,6 +69,11 @@ export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) =>
   const keyboard = useKeyboardInset();
   const revealSubmit = useSubmitAboveKeyboard(field, submitBlock);
 
+  // The message sits just above "Submit"; both stay in sight for the next try.
+  useEffect(() => {
+    if (failed) submitBlock.current?.scrollIntoView({ block: 'nearest' });
+  }, [failed]);
+
   const flip = (choice: CorrectionChoice) =>
     setChecked((current) => {
       const next = new Set(current);
