@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appBuildPolicy } from './scripts/appBuildPolicy';
+import { appBuildPolicy } from './scripts/appBuildPolicy.ts';
 
 export default defineConfig({
   plugins: [react(), appBuildPolicy()],

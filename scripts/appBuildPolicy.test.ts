@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -46,6 +46,25 @@ describe('the release build', () => {
     expect(run.stderr + run.stdout).toContain(
       'The release build is refused: VITE_KIVO_SERVER_BASE_URL is not set',
     );
+  });
+});
+
+describe('the phone projects', () => {
+  it.each([
+    ['no build', undefined, false],
+    ['a development build', { release: false }, false],
+    ['a release build', { release: true }, true],
+  ])('take %s: %s', (_name, marker, taken) => {
+    const dir = mkdtempSync(join(tmpdir(), 'kivo-phone-'));
+    if (marker) {
+      mkdirSync(join(dir, 'dist'));
+      writeFileSync(join(dir, 'dist', 'kivo-build.json'), JSON.stringify(marker));
+    }
+    const tsx = join(repoRoot, 'node_modules/tsx/dist/cli.mjs');
+    const script = `import(${JSON.stringify(join(repoRoot, 'capacitor.config.ts'))}).then((c) => console.log(c.default.webDir))`;
+    const run = spawnSync(process.execPath, [tsx, '-e', script], { cwd: dir, encoding: 'utf8' });
+    expect(run.stdout.includes('dist')).toBe(taken);
+    if (!taken) expect(run.stderr).toContain('dist/ is not a release build');
   });
 });
 

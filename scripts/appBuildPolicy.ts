@@ -9,7 +9,7 @@
 
 import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
-import { readSettings, type SettingsEnv } from '../src/settings';
+import { readSettings, type SettingsEnv } from '../src/settings.ts';
 
 /** Written beside index.html: whether the build may go into the phone projects. */
 export const buildMarkerFile = 'kivo-build.json';
