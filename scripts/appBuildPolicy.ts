@@ -68,8 +68,9 @@ export function appBuildPolicy(): Plugin {
   let release = false;
   return {
     name: 'kivo-app-build-policy',
-    config(_config, { command, mode }) {
-      env = { ...loadEnv(mode, process.cwd(), ''), ...(process.env as SettingsEnv) };
+    config(config, { command, mode }) {
+      const envDir = typeof config.envDir === 'string' ? config.envDir : (config.root ?? process.cwd());
+      env = { ...loadEnv(mode, envDir, ''), ...(process.env as SettingsEnv) };
       dev = command === 'serve';
       release = command === 'build' && isReleaseBuild(mode, env);
       const fault = release ? releaseSettingsFault(env) : undefined;
