@@ -74,6 +74,10 @@ describe('the HTML renderer', () => {
       'style="color:red" on <p>',
       '<a>',
     ]);
+    expect(render('<table><tr><td height="99999">x</td></tr></table>').removed).toEqual([
+      'height="99999" on <td>',
+    ]);
+    expect(render('$\\hspace{3em}x$').removed).toEqual([]);
     expect(render('<img src="https://e.x/p.png">').removed).toEqual([
       `the picture source "https://e.x/p.png" on <img> (pictures come only from the app's assets, as $name.png$ markers)`,
     ]);

@@ -58,6 +58,8 @@ const config: Config = {
 
 /** The only picture sources a text may name: files of the app's own bundle, by the "asset:" scheme. */
 const assetSource = /^asset:(assets\/(?:questions|images|icon)\/[\w-][\w.-]*\.(?:png|jpe?g))$/;
+const sizeAttributes = new Set(['width', 'height', 'depth']);
+const mathNamespace = 'http://www.w3.org/1998/Math/MathML';
 /** Classes of the TeX renderer's own output; any other class could borrow the app's layout. */
 const formulaClass = /^tml-[\w-]+$/;
 
@@ -117,6 +119,9 @@ export function createHtmlRenderer(
       }
       assetPaths.set(node, path);
       event.attrValue = assetUrl(path);
+    } else if (sizeAttributes.has(event.attrName) && node.namespaceURI !== mathNamespace) {
+      // Sizes belong to formula spacing; on a cell or a picture they could stretch one text over screens.
+      event.keepAttr = false;
     } else if (event.attrName === 'class') {
       if (!event.attrValue.split(/\s+/).every((name) => formulaClass.test(name))) event.keepAttr = false;
     }
