@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appBuildPolicy } from './scripts/appBuildPolicy.ts';
 
 const appName = process.env.VITE_KIVO_APP_NAME ?? process.env.KIVO_APP_NAME ?? 'KIVO Exam Prep';
 
 export default defineConfig({
   plugins: [
     react(),
+    appBuildPolicy(),
     VitePWA({
       // The app asks before a new version takes over (src/app/appUpdates.tsx registers the worker).
       registerType: 'prompt',

@@ -184,22 +184,6 @@ test('a correction report reaches the question server and turns the flag active'
   );
 });
 
-test('a report the server does not take shows nothing and leaves the flag', async ({
-  page,
-  openAnswering,
-  reportServer,
-}) => {
-  reportServer.reply = { status: 200, body: 'not json' };
-  await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=newbie');
-  await page.getByRole('button', { name: 'Start quiz' }).click();
-  await page.getByRole('button', { name: 'Report a problem' }).click();
-  await page.locator('ion-modal.kivo-sheet').getByRole('button', { name: 'Submit' }).click();
-  await expect.poll(() => reportServer.reports.length).toBe(1);
-  expect(reportServer.reports[0]?.report).toBe('题库反馈：\n');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Report a problem' })).toBeVisible();
-});
-
 test('question pictures open a preview that closes on a tap; a case opens in its sheet', async ({
   page,
   openAnswering,

@@ -15,6 +15,8 @@ export interface ReportServer {
   readonly reports: Record<string, unknown>[];
   /** What the next answers carry. */
   reply: { status: number; body: string };
+  /** When set, posts to the report path are redirected there with a 302 (other paths answer `reply`). */
+  redirectTo?: string;
 }
 
 interface Worker {
@@ -51,6 +53,10 @@ export const test = base.extend<
           return;
         }
         const text = await body(request);
+        if (request.url === '/question/api/report' && server.redirectTo) {
+          response.writeHead(302, { location: server.redirectTo }).end();
+          return;
+        }
         if (request.url === '/question/api/report') server.reports.push(JSON.parse(text));
         response
           .writeHead(server.reply.status, { 'content-type': 'application/json' })
@@ -70,6 +76,7 @@ export const test = base.extend<
   reportServer: async ({ answeringWorker }, use) => {
     answeringWorker.server.reports.length = 0;
     answeringWorker.server.reply = { status: 200, body: '{"id": 17}' };
+    answeringWorker.server.redirectTo = undefined;
     await use(answeringWorker.server);
   },
   openAnswering: async ({ page, answeringWorker }, use) => {

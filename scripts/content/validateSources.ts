@@ -2,6 +2,7 @@
 // wrong) instead of stopping at the first, so that one run tells an author everything to fix.
 
 import { bankIndexOfSubject, catalogueByBankIndex } from '../../src/domain/examCatalogue';
+import { htmlFaults, questionHtmlFaults } from './htmlSafety';
 import { imageNameFaults, markerFaults, type ShippedCheck } from './imageRules';
 import { optionFaults } from './optionRules';
 import type { SourceFile } from './readSources';
@@ -123,7 +124,7 @@ class Validation {
       if (id === undefined) faults.push('id is missing');
       const passage = textOf(entry.passage);
       if (passage === undefined) faults.push('passage is missing');
-      else faults.push(...markerFaults(passage, this.isShipped));
+      else faults.push(...markerFaults(passage, this.isShipped), ...htmlFaults('passage', passage));
       const earlier = id === undefined ? undefined : this.cases.get(id);
       if (earlier) faults.push(`duplicate case id (also in ${earlier.file})`);
       this.faults.push(...faults.map((fault) => `${at}: ${fault}`));
@@ -219,6 +220,7 @@ class Validation {
     for (const text of [question, explanation, ...correct, ...incorrect]) {
       if (text !== undefined) faults.push(...markerFaults(text, this.isShipped));
     }
+    faults.push(...questionHtmlFaults({ question, explanation, correct, incorrect }));
 
     this.faults.push(...faults.map((fault) => `${label}: ${fault}`));
     if (faults.length > 0 || id === undefined || bankIndex === undefined) return;

@@ -32,3 +32,10 @@ it('never writes the build secrets or secret-looking fields, wherever they appea
     '{"url":"/api/report","appToken":"[redacted]","authorization":"[redacted]","nested":{"key":"[redacted]"}}',
   );
 });
+
+it('keeps only the head of a huge detail', () => {
+  debugLog('test', 'a huge reply', `${'x'.repeat(300_000)}TAIL`);
+  const detail = debugLogEntries()[0]?.detail ?? '';
+  expect(detail.length).toBeLessThan(1100);
+  expect(detail).toMatch(/^x+\.\.\. \(300004 characters\)$/);
+});

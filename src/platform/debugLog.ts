@@ -12,6 +12,8 @@ export interface DebugLogEntry {
 }
 
 const capacity = 200;
+// Entries stay in memory, so a huge detail (a whole reply body) is cut to its head.
+const detailLimit = 1000;
 const entries: DebugLogEntry[] = [];
 
 // Values that must never reach a log, even when a failing call happens to carry them.
@@ -23,6 +25,10 @@ function redact(text: string): string {
   let out = text;
   for (const secret of secretValues) out = out.split(secret).join(redacted);
   return out;
+}
+
+function clip(text: string): string {
+  return text.length <= detailLimit ? text : `${text.slice(0, detailLimit)}... (${text.length} characters)`;
 }
 
 function describe(detail: unknown): string | undefined {
@@ -53,7 +59,7 @@ export function debugLog(source: string, message: string, detail?: unknown): voi
     time: Date.now(),
     source,
     message: redact(message),
-    ...(text === undefined ? {} : { detail: redact(text) }),
+    ...(text === undefined ? {} : { detail: clip(redact(text)) }),
   };
   entries.push(entry);
   if (entries.length > capacity) entries.splice(0, entries.length - capacity);

@@ -4,10 +4,13 @@ import { isSmallScreen } from './isSmallScreen';
 import './builders.css';
 
 /** The green "Save"-style button at the foot of a sheet, clear of the home indicator. */
-export function buildSetButton(onPress: (() => void) | undefined, { title = 'Save' } = {}) {
+export function buildSetButton(
+  onPress: (() => void) | undefined,
+  { title = 'Save', loading = false }: { title?: string; loading?: boolean } = {},
+) {
   return (
     <div className="kivo-set-button">
-      <BorderButton title={title} onPressed={onPress} />
+      <BorderButton title={title} onPressed={onPress} loading={loading} />
     </div>
   );
 }

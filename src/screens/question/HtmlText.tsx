@@ -1,5 +1,6 @@
 import { type MouseEvent, useMemo } from 'react';
 import { renderHtml } from './htmlRender';
+import './HtmlText.css';
 
 export interface HtmlTextProps {
   text: string;

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useState } from 'react';
+import { type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { Question } from '../../domain/question';
 import { buildCheckWidget, buildSetButton } from '../../shared/buttons';
 import { showActionSheet } from '../../shared/showActionSheet';
@@ -6,8 +6,12 @@ import { buildReportText, type CorrectionChoice, correctionChoices } from './cor
 import './QuestionCorrection.css';
 
 const hint = 'Please describe the problem you are experiencing to help us improve it.';
+export const reportFailureText = 'Could not send your report. Check your connection and try again.';
 
-/** How far the on-screen keyboard reaches into the page, so the field can stay above it. */
+/**
+ * How far an on-screen keyboard that lies over the page reaches into it. A keyboard that resizes the page
+ * instead (Android, and iOS shells that resize) leaves this at 0 and shrinks the sheet with the page.
+ */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
@@ -24,11 +28,51 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** The correction form: five error kinds, a description under "Other", and "Submit". */
-export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) => void }) {
+/**
+ * While the description field has the focus, keeps "Submit" (and with it the field just above) in view
+ * above the keyboard, so that sending never needs the keyboard put away first.
+ */
+function useSubmitAboveKeyboard(
+  field: RefObject<HTMLTextAreaElement | null>,
+  submit: RefObject<HTMLDivElement | null>,
+): () => void {
+  const reveal = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (document.activeElement === field.current) submit.current?.scrollIntoView({ block: 'nearest' });
+    });
+  }, [field, submit]);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', reveal);
+    viewport?.addEventListener('resize', reveal);
+    return () => {
+      window.removeEventListener('resize', reveal);
+      viewport?.removeEventListener('resize', reveal);
+    };
+  }, [reveal]);
+  return reveal;
+}
+
+/**
+ * The correction form: five error kinds, a description under "Other", and "Submit". `onSubmit` sends the
+ * report and tells whether the server took it; until it did, the form stays as it is, words included.
+ */
+export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) => Promise<boolean> }) {
   const [checked, setChecked] = useState<ReadonlySet<CorrectionChoice>>(new Set());
   const [description, setDescription] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // A second tap lands before the re-render that shows the first one is on its way.
+  const inFlight = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const submitBlock = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardInset();
+  const revealSubmit = useSubmitAboveKeyboard(field, submitBlock);
+
+  // The message sits just above "Submit"; both stay in sight for the next try.
+  useEffect(() => {
+    if (failed) submitBlock.current?.scrollIntoView({ block: 'nearest' });
+  }, [failed]);
 
   const flip = (choice: CorrectionChoice) =>
     setChecked((current) => {
@@ -38,6 +82,20 @@ export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) =>
       return next;
     });
 
+  const submit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setFailed(false);
+    const taken = await onSubmit(buildReportText(checked, description));
+    inFlight.current = false;
+    // A report the server took closes the sheet; one it did not stays here to be sent again.
+    if (!taken) {
+      setSending(false);
+      setFailed(true);
+    }
+  };
+
   // A tap beside the field puts the keyboard away.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const active = document.activeElement;
@@ -45,7 +103,7 @@ export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) =>
   };
 
   return (
-    <div className="kivo-correction" onPointerDown={onPointerDown}>
+    <div className="kivo-correction" onPointerDown={onPointerDown} style={{ paddingBottom: keyboard }}>
       <fieldset className="kivo-correction__choices">
         <legend className="kivo-correction__legend">What are its obvious errors?</legend>
         {correctionChoices.map((choice) => {
@@ -68,6 +126,7 @@ export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) =>
           );
         })}
         <textarea
+          ref={field}
           className="kivo-correction__field"
           aria-label="Describe the problem"
           placeholder={hint}
@@ -76,20 +135,47 @@ export function QuestionCorrection({ onSubmit }: { onSubmit: (report: string) =>
           enterKeyHint="done"
           value={description ?? ''}
           onChange={(event) => setDescription(event.target.value)}
+          onFocus={revealSubmit}
         />
       </fieldset>
-      <div style={{ height: 22 + keyboard }} />
-      {buildSetButton(() => onSubmit(buildReportText(checked, description)), { title: 'Submit' })}
+      <div className="kivo-correction__status">
+        {failed && (
+          <p className="kivo-correction__failure" role="alert">
+            {reportFailureText}
+          </p>
+        )}
+      </div>
+      <div ref={submitBlock} className="kivo-correction__submit" style={{ scrollMarginBottom: keyboard }}>
+        {buildSetButton(() => void submit(), { title: 'Submit', loading: sending })}
+      </div>
     </div>
   );
 }
 
-/** Opens the form in its sheet; completes with the report text on "Submit", else with nothing. */
-export async function openQuestionCorrection(_question: Question): Promise<string | undefined> {
-  const sheet = showActionSheet<string>(
-    (handle) => <QuestionCorrection onSubmit={(report) => handle.close(report)} />,
+/**
+ * Opens the form in its sheet; `send` delivers a report and tells whether the server took it. Completes
+ * with whether a report was taken, once the sheet is gone.
+ */
+export async function openQuestionCorrection(
+  _question: Question,
+  send: (report: string) => Promise<boolean>,
+): Promise<boolean> {
+  let last: Promise<boolean> = Promise.resolve(false);
+  const sheet = showActionSheet<true>(
+    (handle) => (
+      <QuestionCorrection
+        onSubmit={(report) => {
+          last = send(report).then((taken) => {
+            if (taken) handle.close(true);
+            return taken;
+          });
+          return last;
+        }}
+      />
+    ),
     { title: 'Question Correction', subTitle: 'What are its obvious errors?' },
   );
   const closed = await sheet.closed;
-  return closed.reason === 'action' ? closed.value : undefined;
+  // Closed by hand while a report was on its way: it counts all the same once the server takes it.
+  return closed.reason === 'action' || last;
 }

@@ -53,9 +53,9 @@ class TestHost implements SessionHost {
     this.quitPrompts.push(`${title} ${message}`);
     return this.quitAnswer;
   }
-  async openCorrection() {
+  async openCorrection(_question: Question, send: (report: string) => Promise<boolean>) {
     this.corrections += 1;
-    return this.correctionAnswer;
+    return this.correctionAnswer !== undefined && send(this.correctionAnswer);
   }
   showReportThanks() {
     this.thanks += 1;

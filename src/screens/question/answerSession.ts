@@ -51,8 +51,11 @@ export interface SessionHost {
   openResult(questions: readonly Question[], elapsedSeconds: number): void;
   /** Asks whether to leave the quiz; a dismissed question counts as "continue". */
   confirmQuit(title: string, message: string): Promise<QuitChoice>;
-  /** Opens the correction form; completes with the report text, or nothing when it was not sent. */
-  openCorrection(question: Question): Promise<string | undefined>;
+  /**
+   * Opens the correction form, which sends its report through `send` (as often as the user tries);
+   * completes with whether a report was taken.
+   */
+  openCorrection(question: Question, send: (report: string) => Promise<boolean>): Promise<boolean>;
   /** The server took a report. */
   showReportThanks(): void;
   scrollToTop(): void;
@@ -483,14 +486,14 @@ export class AnswerSession extends ChangeNotifier {
   async reportQuestion(): Promise<void> {
     const question = this.currentQuestion;
     if (!question) return;
-    const text = await this.host.openCorrection(question);
-    if (text === undefined) return;
-    let taken = false;
-    try {
-      taken = await question.reportQuestion(text, this.holders, this.http);
-    } catch (error) {
-      debugLog('answer', 'sending the report failed', error);
-    }
+    const taken = await this.host.openCorrection(question, async (text) => {
+      try {
+        return await question.reportQuestion(text, this.holders, this.http);
+      } catch (error) {
+        debugLog('answer', 'sending the report failed', error);
+        return false;
+      }
+    });
     if (!taken) return;
     this.host.showReportThanks();
     // The form may have been sent for a question the user has since left.
