@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -38,17 +39,43 @@ describe('the phone projects', () => {
     }
   });
 
-  it('Capacitor syncs the built app into both projects with every native plugin', () => {
-    expect(existsSync(join(root, 'dist/index.html')), 'build the app first (npm run build)').toBe(true);
-    // The Capacitor command line needs Node 22; the registry's own Node runs it.
-    const sync = spawnSync(
-      'npx',
-      ['-y', '-p', 'node@22', '-c', 'node node_modules/@capacitor/cli/bin/capacitor sync'],
-      { cwd: root, encoding: 'utf8', timeout: 240_000 },
-    );
-    expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
-    expect(read('android/app/src/main/assets/public/index.html')).toBe(read('dist/index.html'));
-    expect(read('ios/App/App/public/index.html')).toBe(read('dist/index.html'));
+  it('Capacitor syncs a release build into both projects with every native plugin', () => {
+    expect(
+      existsSync(join(root, 'public/assets/dbfile/kivo.db')),
+      'build the assets first (npm run build)',
+    ).toBe(true);
+    // A release build of its own, beside dist/ (which the journeys use), for a server address of the tests.
+    const build = mkdtempSync(join(tmpdir(), 'kivo-phone-build-'));
+    try {
+      const env = {
+        ...process.env,
+        KIVO_RELEASE: '1',
+        VITE_KIVO_SERVER_BASE_URL: 'https://questions.example.test',
+        KIVO_WEB_DIR: build,
+      };
+      const release = spawnSync(
+        'npx',
+        ['vite', 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'error'],
+        {
+          cwd: root,
+          env,
+          encoding: 'utf8',
+        },
+      );
+      expect(release.status, release.stderr).toBe(0);
+      // The Capacitor command line needs Node 22; the registry's own Node runs it.
+      const sync = spawnSync(
+        'npx',
+        ['-y', '-p', 'node@22', '-c', 'node node_modules/@capacitor/cli/bin/capacitor sync'],
+        { cwd: root, env, encoding: 'utf8', timeout: 240_000 },
+      );
+      expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
+      const page = readFileSync(join(build, 'index.html'), 'utf8');
+      expect(read('android/app/src/main/assets/public/index.html')).toBe(page);
+      expect(read('ios/App/App/public/index.html')).toBe(page);
+    } finally {
+      rmSync(build, { recursive: true, force: true });
+    }
     const gradle = read('android/capacitor.settings.gradle');
     const swift = read('ios/App/CapApp-SPM/Package.swift');
     for (const plugin of nativePlugins()) {
