@@ -23,6 +23,8 @@ export const colors = {
   labelGrey: '#595959',
   tickDisabled: '#FFCFCF',
   divider: '#EEEEEE',
+  ringTrack: '#F5F4F4',
+  greySoft: '#BFBFBF',
 } as const;
 
 export const fontFamily = "'SF Pro Rounded', 'SF-Pro-Rounded', 'Nunito', system-ui, sans-serif";
