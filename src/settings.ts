@@ -16,6 +16,8 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const serverBaseUrl = setting('KIVO_SERVER_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
 export const settings = {
   /** Application id and display name of the native shells. */
   appId: setting('KIVO_APP_ID', 'com.kivo.examprep'),
@@ -26,11 +28,11 @@ export const settings = {
   attributionToken: setting('KIVO_ATTRIBUTION_TOKEN', 'w7tbk2nvre5d'),
   attributionEnvironment: setting('KIVO_ATTRIBUTION_ENVIRONMENT', 'production'),
   /** Base URL of the question server; local development points at a server on loopback. */
-  serverBaseUrl: setting('KIVO_SERVER_BASE_URL', 'http://127.0.0.1:8787'),
+  serverBaseUrl,
   /** Store identifiers used by the rating prompt. */
   androidPackageId: setting('KIVO_ANDROID_PACKAGE_ID', 'com.kivo.examprep'),
   appStoreId: setting('KIVO_APP_STORE_ID', '0000000000'),
-  /** Legal pages on the question server's website. */
-  termsUrl: setting('KIVO_TERMS_URL', 'http://127.0.0.1:8787/terms.html'),
-  privacyUrl: setting('KIVO_PRIVACY_URL', 'http://127.0.0.1:8787/privacy.html'),
+  /** Legal pages, served by the question server under its "/question" path unless set apart. */
+  termsUrl: setting('KIVO_TERMS_URL', `${serverBaseUrl}/question/terms-of-service.html`),
+  privacyUrl: setting('KIVO_PRIVACY_URL', `${serverBaseUrl}/question/privacy-policy.html`),
 } as const;
