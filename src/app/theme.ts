@@ -20,6 +20,7 @@ export const colors = {
   lightGrey: '#E5E9F0',
   background: '#F6F8FA',
   white: '#FFFFFF',
+  black: '#000000',
   labelGrey: '#595959',
   tickDisabled: '#FFCFCF',
   divider: '#EEEEEE',

@@ -1,0 +1,164 @@
+import { IonDatetime } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useHolder } from '../../../app/holderContext';
+import { ExamModeList } from '../../../components/ExamModeList';
+import { PracticeSettings, type PracticeSettingsHandle } from '../../../components/PracticeSettings';
+import { QuestionBankList } from '../../../components/QuestionBankList';
+import type { PracticeMode } from '../../../domain/enums';
+import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifier';
+import { assetUrl } from '../../../shared/assetUrl';
+import { buildSetButton } from '../../../shared/buttons';
+import { h } from '../../../shared/layout';
+import type { OverlayHandle } from '../../../shared/overlayStore';
+import { showActionSheet } from '../../../shared/showActionSheet';
+import { chosenExamDate, examDayRange, openingDay } from './examDateChoice';
+import { LegalPage } from './LegalPage';
+
+// The sheets of the Settings tab. Each is drawn once when it opens, so what the user changes inside one
+// is kept in the sheet's own state and handed to its owner through the callbacks.
+
+export const longDate = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+
+export function openExamSheet(onSelect: (index: number) => void) {
+  return showActionSheet(
+    (sheet) => (
+      <>
+        <QuestionBankList
+          onSelect={(index) => {
+            onSelect(index);
+            sheet.close();
+          }}
+        />
+        {h(40)}
+      </>
+    ),
+    { title: 'Selected Exam' },
+  );
+}
+
+function ModeSheet({
+  mode,
+  onChanged,
+  onSave,
+}: {
+  mode: PracticeMode;
+  onChanged: (mode: PracticeMode) => void;
+  onSave: (mode: PracticeMode) => void;
+}) {
+  const chosen = useRef(mode);
+  return (
+    <>
+      <ExamModeList
+        mode={mode}
+        onChanged={(next) => {
+          chosen.current = next;
+          onChanged(next);
+        }}
+      />
+      {h(18)}
+      {buildSetButton(() => onSave(chosen.current))}
+    </>
+  );
+}
+
+export function openModeSheet(
+  mode: PracticeMode,
+  onChanged: (mode: PracticeMode) => void,
+  onSave: (mode: PracticeMode) => void,
+) {
+  return showActionSheet(
+    (sheet) => (
+      <ModeSheet
+        mode={mode}
+        onChanged={onChanged}
+        onSave={(chosen) => {
+          onSave(chosen);
+          sheet.close();
+        }}
+      />
+    ),
+    { title: 'Adjust Exam Mode' },
+  );
+}
+
+function DailySheet({ onSave }: { onSave: (minutes: number, questions: number) => Promise<void> }) {
+  const control = useRef<PracticeSettingsHandle>(null);
+  const [saving, setSaving] = useState(false);
+  return (
+    <>
+      {h(50)}
+      <PracticeSettings ref={control} />
+      {h(50)}
+      {buildSetButton(() => {
+        if (saving) return;
+        setSaving(true);
+        void onSave(control.current?.minutes ?? 30, control.current?.questions ?? 10);
+      })}
+    </>
+  );
+}
+
+export function openDailySheet(save: (minutes: number, questions: number) => Promise<void>) {
+  return showActionSheet(
+    (sheet) => (
+      <DailySheet onSave={(minutes, questions) => save(minutes, questions).finally(() => sheet.close())} />
+    ),
+    { title: 'Adjust Daily Practice' },
+  );
+}
+
+function ExamDateSheet({ onSave }: { onSave: (examDate: Date | undefined) => void }) {
+  const examDate = useHolder(ExamDateChangeNotifier);
+  const [now] = useState(() => new Date());
+  const [opening] = useState(() => openingDay(examDate.examDate, now));
+  const pending = useRef<Date | undefined>(undefined);
+  const { min, max } = examDayRange(now);
+  return (
+    <div className="settings-exam-date">
+      <div className="settings-exam-date__box">
+        <span className="settings-exam-date__texts">
+          <span className="settings-exam-date__label">Exam Date</span>
+          <span className="settings-exam-date__value">
+            {examDate.examDate ? longDate.format(examDate.examDate) : ''}
+          </span>
+        </span>
+        <img className="settings-exam-date__icon" src={assetUrl('assets/icon/icon-daily.png')} alt="" />
+      </div>
+      <IonDatetime
+        className="settings-exam-date__calendar"
+        presentation="date"
+        locale="en-US"
+        min={min}
+        max={max}
+        value={opening}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (typeof value === 'string') pending.current = chosenExamDate(value);
+        }}
+      />
+      {buildSetButton(() => onSave(pending.current))}
+    </div>
+  );
+}
+
+/** The exam-date sheet; "Save" hands over the chosen day at 00:00, or nothing when no day was chosen. */
+export function openExamDateSheet(save: (examDate: Date | undefined) => void) {
+  return showActionSheet(
+    (sheet) => (
+      <ExamDateSheet
+        onSave={(examDate) => {
+          save(examDate);
+          sheet.close();
+        }}
+      />
+    ),
+    { showTitle: false },
+  );
+}
+
+export function openLegalPage(url: string, title: string): OverlayHandle {
+  return showActionSheet((sheet) => <LegalPage url={url} title={title} onClose={() => sheet.close()} />, {
+    showTitle: false,
+    enableDrag: false,
+  });
+}
