@@ -2,6 +2,8 @@ import type { Page, TestInfo } from '@playwright/test';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
 import { expect, test } from './support/test';
 
+const dayMs = 86_400_000;
+
 // The Settings tab: every cell, its sheet or dialog, and what it changes on the other tabs.
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -51,4 +53,185 @@ test('the three sections with their cells and trailing texts', async ({ page }, 
   await shot(page, info, 'settings');
   await page.locator('.settings-screen .kivo-total-cell').last().scrollIntoViewIfNeeded();
   await shot(page, info, 'settings-bottom');
+});
+
+test('the exam sheet switches the exam part; Practice and Stats follow', async ({ page }, info) => {
+  await openHomeTab(page, 'Practice');
+  await expect(page.locator('.practice-subject')).toHaveCount(4);
+  await switchTab(page, 'Settings');
+  await cell(page, 'Selected Exam').click();
+  await expect(sheet(page).getByRole('heading', { name: 'Selected Exam' })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'KIVO Part II' })).toBeVisible();
+  await shot(page, info, 'sheet-exam');
+  await sheet(page).getByRole('button', { name: 'KIVO Part II' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(trailing(page, 'Selected Exam')).toHaveText('KIVO Part II');
+  await expect(trailing(page, 'Adjust Exam Subjects')).toHaveText(/ of 7$/);
+  expect(await stored(page, 'kImprove')).toBe(1);
+
+  await switchTab(page, 'Practice');
+  await expect(page.locator('.practice-subject')).toHaveCount(7);
+  await expect(page.locator('.practice-subject').first()).toContainText(
+    'Operative Dentistry / Prosthodontics',
+  );
+  await switchTab(page, 'Stats');
+  await expect(page.locator('.stats-subject')).toHaveCount(7);
+});
+
+test('the practice-mode sheet stores the mode on "Save" only, and shows the last choice again', async ({
+  page,
+}, info) => {
+  await openHomeTab(page, 'Settings');
+  await cell(page, 'Adjust Practice Mode').click();
+  await expect(sheet(page).getByRole('heading', { name: 'Adjust Exam Mode' })).toBeVisible();
+  const card = (title: string) => sheet(page).getByRole('button', { name: title, exact: true });
+  await expect(card('Newbie mode')).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet(page).getByRole('heading', { name: 'Adjust Exam Mode' })).toBeInViewport();
+  await shot(page, info, 'sheet-mode');
+  await card('Exam Mode').click();
+  await expect(card('Exam Mode')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card('Newbie mode')).toHaveAttribute('aria-pressed', 'false');
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await stored(page, 'kPracticeMode')).toBeUndefined();
+
+  await cell(page, 'Adjust Practice Mode').click();
+  await expect(card('Exam Mode')).toHaveAttribute('aria-pressed', 'true');
+  await card('Fast mode').click();
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(() => stored(page, 'kPracticeMode')).toBe('fast');
+});
+
+test('the daily-practice sheet saved untouched stores 10 minutes and 10 questions', async ({
+  page,
+}, info) => {
+  await openHomeTab(page, 'Settings');
+  await cell(page, 'Adjust Daily Practice').click();
+  await expect(sheet(page).getByRole('heading', { name: 'Adjust Daily Practice' })).toBeVisible();
+  await expect(sheet(page).getByText('How many minutes')).toBeVisible();
+  await expect(sheet(page).getByText('How many questions')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeInViewport();
+  await shot(page, info, 'sheet-daily');
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect([await stored(page, 'kHowMayMinutes'), await stored(page, 'kHowMayQuestions')]).toEqual([10, 10]);
+});
+
+test('"Adjust Study Plan" opens the questionnaire at the level page', async ({ page }) => {
+  await openHomeTab(page, 'Settings');
+  await cell(page, 'Adjust Study Plan').click();
+  await expect(page.getByText('Current level')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
+test('"Rate us" asks for a rating', async ({ page }) => {
+  await openHomeTab(page, 'Settings');
+  await cell(page, 'Rate us').click();
+  await expect(page.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
+});
+
+/** Every weekday chosen in the questionnaire, so the reminders fall on every day until the exam. */
+async function storeEveryWeekday(page: Page) {
+  await page.addInitScript(() => {
+    const days = [1, 2, 3, 4, 5, 6, 7].map((value) => ({ title: String(value), value, selected: true }));
+    if (!localStorage.getItem('kivo.kWhichDaysOfWeek'))
+      localStorage.setItem('kivo.kWhichDaysOfWeek', JSON.stringify(JSON.stringify(days)));
+  });
+}
+
+/** The starts of the reminders the browser's calendar holds for the app. */
+async function reminderStarts(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const state = JSON.parse(localStorage.getItem('kivoCalendar') ?? '{"calendars":[]}') as {
+      calendars: { name: string; events: { start: number }[] }[];
+    };
+    return state.calendars
+      .filter((calendar) => calendar.name === 'KIVO Exam Prep 2022')
+      .flatMap((calendar) => calendar.events.map((event) => event.start));
+  });
+}
+
+const notificationSwitch = (page: Page) => page.getByRole('switch', { name: 'Turn On Notification' });
+
+/** Taps the switch, confirms the app's dialog and answers the calendar's own question. */
+async function switchOn(page: Page, allow: boolean) {
+  await notificationSwitch(page).click();
+  const dialog = page.getByRole('dialog', { name: 'Turn On Notification' });
+  await expect(dialog).toContainText('This requires you to agree to partial system permissions.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const access = page.getByRole('dialog', { name: 'Practice reminders' });
+  await access.getByRole('button', { name: allow ? 'Allow' : 'Cancel' }).click();
+  await expect(access).toHaveCount(0);
+}
+
+test('the notification switch with calendar access refused, then granted, then turned off', async ({
+  page,
+}, info) => {
+  await storeEveryWeekday(page);
+  await openHomeTab(page, 'Settings');
+  // Cancelled in the app's own dialog: nothing is asked of the calendar.
+  await cell(page, 'Turn On Notification').click();
+  await page
+    .getByRole('dialog', { name: 'Turn On Notification' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
+
+  await switchOn(page, false);
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  expect(await reminderStarts(page)).toEqual([]);
+  expect(await stored(page, 'kNotificationFlag')).not.toBe(true);
+
+  await switchOn(page, true);
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  expect(await stored(page, 'kNotificationFlag')).toBe(true);
+  expect((await reminderStarts(page)).length).toBeGreaterThan(50);
+  await expect(page.getByText('In a browser, the alerts come from the calendar you add this file to.')).toBeVisible();
+  const link = page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' });
+  await shot(page, info, 'settings-reminders-on');
+  const download = page.waitForEvent('download');
+  await link.click();
+  expect((await download).suggestedFilename()).toBe('kivo-reminders.ics');
+
+  // Off removes the reminders from the calendar, and a new visit to the tab shows it off.
+  await notificationSwitch(page).click();
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(link).toHaveCount(0);
+  await expect.poll(() => reminderStarts(page)).toEqual([]);
+  expect(await stored(page, 'kNotificationFlag')).toBe(false);
+  await page.reload();
+  await switchTab(page, 'Settings');
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
+});
+
+test('an exam date 20 days ahead: the cell and the reminders follow', async ({ page }, info) => {
+  await storeEveryWeekday(page);
+  await openHomeTab(page, 'Settings');
+  await switchOn(page, true);
+  await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'true');
+
+  await cell(page, 'Exam Date').click();
+  const calendar = sheet(page).locator('ion-datetime');
+  await expect(sheet(page).getByText('Exam Date', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeInViewport();
+  await shot(page, info, 'sheet-exam-date');
+  const target = new Date(Date.now() + 20 * dayMs);
+  const day = calendar.locator(
+    `.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
+  );
+  if (!(await day.isVisible())) await calendar.getByRole('button', { name: 'Next month' }).click();
+  await day.click();
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  const midnight = new Date(target.getFullYear(), target.getMonth(), target.getDate());
+  expect(await stored(page, 'kExam')).toBe(midnight.getTime());
+  const long = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+  await expect(trailing(page, 'Exam Date')).toHaveText(long.format(midnight));
+  // The series is written anew, up to the day before the exam.
+  await expect.poll(async () => (await reminderStarts(page)).length).toBe(19);
+  const starts = await reminderStarts(page);
+  expect(Math.max(...starts)).toBeLessThan(midnight.getTime());
+  expect(Math.max(...starts)).toBeGreaterThan(midnight.getTime() - 2 * dayMs);
 });

@@ -12,7 +12,7 @@ export function ReminderDownload() {
   return (
     <div className="settings-ics">
       <p className="settings-ics__text">
-        In a browser the alerts come from your own calendar: add this file to it to be reminded.
+        In a browser, the alerts come from the calendar you add this file to.
       </p>
       <button
         type="button"
