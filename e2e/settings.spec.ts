@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page, TestInfo } from '@playwright/test';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
 import { expect, test } from './support/test';
@@ -131,14 +133,24 @@ test('"Rate us" asks for a rating', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'Rate this app' })).toBeVisible();
 });
 
-/** Every weekday chosen in the questionnaire, so the reminders fall on every day until the exam. */
-async function storeEveryWeekday(page: Page) {
-  await page.addInitScript(() => {
-    const days = [1, 2, 3, 4, 5, 6, 7].map((value) => ({ title: String(value), value, selected: true }));
-    if (!localStorage.getItem('kivo.kWhichDaysOfWeek'))
-      localStorage.setItem('kivo.kWhichDaysOfWeek', JSON.stringify(JSON.stringify(days)));
-  });
+/** A finger dragged straight down from (x, y) by `distance`, as a touch screen reports it. */
+async function dragDown(page: Page, x: number, y: number, distance: number) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const point = { x, y: y + (distance * step) / 12 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
+
+/** Every weekday chosen in the questionnaire, so the reminders fall on every day until the exam. */
+const everyWeekday = {
+  kWhichDaysOfWeek: JSON.stringify(
+    [1, 2, 3, 4, 5, 6, 7].map((value) => ({ title: String(value), value, selected: true })),
+  ),
+};
 
 /** The starts of the reminders the browser's calendar holds for the app. */
 async function reminderStarts(page: Page): Promise<number[]> {
@@ -168,8 +180,7 @@ async function switchOn(page: Page, allow: boolean) {
 test('the notification switch with calendar access refused, then granted, then turned off', async ({
   page,
 }, info) => {
-  await storeEveryWeekday(page);
-  await openHomeTab(page, 'Settings');
+  await openHomeTab(page, 'Settings', { stored: everyWeekday });
   // Cancelled in the app's own dialog: nothing is asked of the calendar.
   await cell(page, 'Turn On Notification').click();
   await page
@@ -187,7 +198,9 @@ test('the notification switch with calendar access refused, then granted, then t
   await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'true');
   expect(await stored(page, 'kNotificationFlag')).toBe(true);
   expect((await reminderStarts(page)).length).toBeGreaterThan(50);
-  await expect(page.getByText('In a browser, the alerts come from the calendar you add this file to.')).toBeVisible();
+  await expect(
+    page.getByText('In a browser, the alerts come from the calendar you add this file to.'),
+  ).toBeVisible();
   const link = page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' });
   await shot(page, info, 'settings-reminders-on');
   const download = page.waitForEvent('download');
@@ -206,8 +219,7 @@ test('the notification switch with calendar access refused, then granted, then t
 });
 
 test('an exam date 20 days ahead: the cell and the reminders follow', async ({ page }, info) => {
-  await storeEveryWeekday(page);
-  await openHomeTab(page, 'Settings');
+  await openHomeTab(page, 'Settings', { stored: everyWeekday });
   await switchOn(page, true);
   await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'true');
 
@@ -234,4 +246,110 @@ test('an exam date 20 days ahead: the cell and the reminders follow', async ({ p
   const starts = await reminderStarts(page);
   expect(Math.max(...starts)).toBeLessThan(midnight.getTime());
   expect(Math.max(...starts)).toBeGreaterThan(midnight.getTime() - 2 * dayMs);
+});
+
+test('"Reset Progress" clears the progress, keeps the exam part, and the next start begins with the introduction', async ({
+  page,
+}, info) => {
+  await openHomeTab(page, 'Settings', {
+    stored: {
+      kQuizTimes: 4,
+      kImprove: 1,
+      'TopicName_Anatomic Sciences': 3,
+      TopicNameTimeTotal_Pharmacology: 95,
+    },
+  });
+  await cell(page, 'Reset Progress').click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm to reset data?' });
+  await expect(dialog).toContainText('All data will be cleared and returned to the initial state.');
+  await shot(page, info, 'dialog-reset');
+  // "Cancel" only closes the dialog.
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await stored(page, 'kQuizTimes')).toBe(4);
+
+  await cell(page, 'Reset Progress').click();
+  await dialog.getByRole('button', { name: 'YES' }).click();
+  const toast = page.locator('ion-toast.settings-toast');
+  await expect(toast).toHaveText('Reset successed !');
+  await shot(page, info, 'toast-reset');
+  for (const key of ['kExam', 'kQuizTimes', 'TopicName_Anatomic Sciences', 'TopicNameTimeTotal_Pharmacology'])
+    expect(await stored(page, key), key).toBeUndefined();
+  expect(await stored(page, 'kImprove')).toBe(1);
+  // The running app stays on the home tabs.
+  await expect(page.locator('.index-screen')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'NEXT' })).toBeVisible();
+});
+
+test.describe('the legal pages', () => {
+  let server: Server;
+  let origin = '';
+
+  test.beforeEach(async () => {
+    server = createServer((request, response) => {
+      const title = request.url?.includes('privacy') ? 'Privacy at KIVO' : 'KIVO Terms of Service';
+      response.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'access-control-allow-origin': '*',
+      });
+      response.end(`<!doctype html><title>${title}</title><h1>${title}</h1><p>Plain words.</p>`);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  /** The app asks the question server for its pages; here that server is the test's own. */
+  async function routeToTestServer(page: Page) {
+    await page.route(/\/question\/(terms-of-service|privacy-policy)\.html$/, (route) =>
+      route.continue({ url: `${origin}${new URL(route.request().url()).pathname}` }),
+    );
+  }
+
+  test('open from the question server in a sheet that cannot be dragged closed', async ({ page }, info) => {
+    await routeToTestServer(page);
+    await openHomeTab(page, 'Settings');
+    for (const [title, heading] of [
+      ['Terms of use', 'KIVO Terms of Service'],
+      ['Privacy Policy', 'Privacy at KIVO'],
+    ] as const) {
+      await cell(page, title).click();
+      const frame = page.frameLocator(`iframe[title="${title}"]`);
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(sheet(page).locator('.kivo-webview__spinner')).toHaveCount(0);
+      await shot(page, info, `sheet-${title.split(' ')[0]?.toLowerCase()}`);
+      // A drag down on the sheet leaves it where it is.
+      const box = await sheet(page).locator('.kivo-sheet__header').boundingBox();
+      if (!box) throw new Error('the sheet has no header');
+      await dragDown(page, box.x + box.width / 2, box.y + 10, 400);
+      await expect(sheet(page).getByRole('button', { name: 'Close', exact: true }).last()).toBeInViewport();
+      await sheet(page).locator('.kivo-set-button').getByRole('button', { name: 'Close' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
+  });
+
+  test('say so when the page cannot be loaded, and load it once the connection is back', async ({
+    page,
+    context,
+  }, info) => {
+    await routeToTestServer(page);
+    await openHomeTab(page, 'Settings');
+    await context.setOffline(true);
+    await cell(page, 'Terms of use').click();
+    await expect(sheet(page).getByRole('alert')).toContainText('This page could not be loaded.');
+    await shot(page, info, 'sheet-legal-offline');
+    await context.setOffline(false);
+    await sheet(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(
+      page
+        .frameLocator('iframe[title="Terms of use"]')
+        .getByRole('heading', { name: 'KIVO Terms of Service' }),
+    ).toBeVisible();
+  });
 });

@@ -13,12 +13,6 @@ const rateValue = (page: Page, label: string) =>
 const gridValue = (card: Locator, label: string) =>
   card.locator('.stats-grid__cell').filter({ hasText: label }).locator('.stats-grid__value');
 
-async function storeFastMode(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('kivo.kPracticeMode')) localStorage.setItem('kivo.kPracticeMode', '"fast"');
-  });
-}
-
 /** Answers every question of the open quiz with its first option and waits for the result. */
 async function answerThrough(page: Page): Promise<number> {
   const position = page.locator('.kivo-answer__count');
@@ -38,8 +32,7 @@ async function answerThrough(page: Page): Promise<number> {
 
 test('Stats before and after a quiz', async ({ page }, info) => {
   test.setTimeout(90_000);
-  await storeFastMode(page);
-  await openHomeTab(page, 'Stats');
+  await openHomeTab(page, 'Stats', { stored: { kPracticeMode: 'fast' } });
   await expect(page.getByRole('heading', { name: 'Stats', exact: true })).toBeVisible();
   await expect(rateValue(page, 'Average Time')).toHaveText('00:00');
   await expect(rateValue(page, 'Average Questions')).toHaveText('0.0');

@@ -1,10 +1,29 @@
 import type { Page } from '@playwright/test';
-import { storeExamDate } from './appState';
 import { expect } from './test';
 
+const dayMs = 86_400_000;
+
+/**
+ * Stores preference values before the app first starts, as earlier use of the app would have left them.
+ * Only once per test, and only in the app's own window: a reload must find what the app itself stored
+ * since, and a web page shown inside the app has no storage of its own.
+ */
+export async function storeBeforeStart(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (window !== window.top || sessionStorage.getItem('kivo.test.seeded')) return;
+    sessionStorage.setItem('kivo.test.seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kivo.${key}`, JSON.stringify(value));
+  }, values);
+}
+
 /** Starts the app as a person who finished the onboarding and opens the named home tab. */
-export async function openHomeTab(page: Page, label: string, { daysAhead = 60 } = {}): Promise<void> {
-  await storeExamDate(page, daysAhead);
+export async function openHomeTab(
+  page: Page,
+  label: string,
+  { daysAhead = 60, stored = {} as Record<string, unknown> } = {},
+): Promise<void> {
+  await storeBeforeStart(page, { kExam: Date.now() + daysAhead * dayMs, ...stored });
   await page.goto('/');
   await expect(page.locator('.index-screen')).toBeVisible();
   await expect(page.locator('#launch-overlay')).toHaveCount(0);
