@@ -57,13 +57,15 @@ test('the three sections with their cells and trailing texts', async ({ page }, 
   await shot(page, info, 'settings-bottom');
 });
 
-test('the exam sheet switches the exam part; Practice and Stats follow', async ({ page }, info) => {
-  await openHomeTab(page, 'Practice');
-  await expect(page.locator('.practice-subject')).toHaveCount(4);
+test('the exam sheet switches the exam part; Study, Set Own Quiz, Practice and Stats follow', async ({
+  page,
+}, info) => {
+  await openHomeTab(page, 'Study');
+  await expect(page.getByRole('heading', { name: 'KIVO Part I Prep' })).toBeVisible();
   await switchTab(page, 'Settings');
   await cell(page, 'Selected Exam').click();
   await expect(sheet(page).getByRole('heading', { name: 'Selected Exam' })).toBeVisible();
-  await expect(sheet(page).getByRole('button', { name: 'KIVO Part II' })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'KIVO Part II' })).toBeInViewport();
   await shot(page, info, 'sheet-exam');
   await sheet(page).getByRole('button', { name: 'KIVO Part II' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -71,6 +73,14 @@ test('the exam sheet switches the exam part; Practice and Stats follow', async (
   await expect(trailing(page, 'Adjust Exam Subjects')).toHaveText(/ of 7$/);
   expect(await stored(page, 'kImprove')).toBe(1);
 
+  await switchTab(page, 'Study');
+  await expect(page.getByRole('heading', { name: 'KIVO Part II Prep' })).toBeVisible();
+  await page.locator('.study-mode').filter({ hasText: 'Set Own Quiz' }).click();
+  const boxes = page.getByTestId('subject-list').getByRole('checkbox');
+  await expect(boxes).toHaveCount(7);
+  await expect(boxes.first()).toHaveAccessibleName('Operative Dentistry / Prosthodontics');
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
   await switchTab(page, 'Practice');
   await expect(page.locator('.practice-subject')).toHaveCount(7);
   await expect(page.locator('.practice-subject').first()).toContainText(
@@ -78,6 +88,44 @@ test('the exam sheet switches the exam part; Practice and Stats follow', async (
   );
   await switchTab(page, 'Stats');
   await expect(page.locator('.stats-subject')).toHaveCount(7);
+});
+
+test('the subjects sheet opens on the stored choice, keeps it when saved untouched, and stores a change', async ({
+  page,
+}, info) => {
+  const chosen = [
+    { title: 'Anatomic Sciences', category: 'Anatomic Sciences', checked: true, sub: false },
+    { title: 'Pharmacology', category: 'Pharmacology', checked: true, sub: false },
+  ];
+  await openHomeTab(page, 'Settings', {
+    stored: { kSubjectListP1: JSON.stringify([chosen[0]]), kSubjectListP2: JSON.stringify([chosen[1]]) },
+  });
+  await expect(trailing(page, 'Adjust Exam Subjects')).toHaveText('1 of 4');
+  await cell(page, 'Adjust Exam Subjects').click();
+  await expect(sheet(page).getByRole('heading', { name: 'Adjust Exam Subjects' })).toBeVisible();
+  const box = (name: string) => page.getByTestId('subject-list').getByRole('checkbox', { name, exact: true });
+  await expect(box('Anatomic Sciences')).toBeChecked();
+  await expect(box('Dental Anatomy and Occlusion')).not.toBeChecked();
+  await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeInViewport();
+  await shot(page, info, 'sheet-subjects');
+  // The last ticked subject stays ticked.
+  await box('Anatomic Sciences').click();
+  await expect(box('Anatomic Sciences')).toBeChecked();
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(JSON.parse(String(await stored(page, 'kSubjectListP1')))).toEqual([chosen[0]]);
+
+  await cell(page, 'Adjust Exam Subjects').click();
+  await box('Dental Anatomy and Occlusion').click();
+  await box('Biochemistry-Physiology').click();
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(trailing(page, 'Adjust Exam Subjects')).toHaveText('3 of 4');
+  const titles = (JSON.parse(String(await stored(page, 'kSubjectListP1'))) as { title: string }[]).map(
+    (subject) => subject.title,
+  );
+  expect(titles).toEqual(['Anatomic Sciences', 'Biochemistry-Physiology', 'Dental Anatomy and Occlusion']);
+  // The other exam part's choice is not touched.
+  expect(JSON.parse(String(await stored(page, 'kSubjectListP2')))).toEqual([chosen[1]]);
 });
 
 test('the practice-mode sheet stores the mode on "Save" only, and shows the last choice again', async ({
@@ -118,6 +166,11 @@ test('the daily-practice sheet saved untouched stores 10 minutes and 10 question
   await sheet(page).getByRole('button', { name: 'Save' }).click();
   await expect(sheet(page)).toHaveCount(0);
   expect([await stored(page, 'kHowMayMinutes'), await stored(page, 'kHowMayQuestions')]).toEqual([10, 10]);
+  await switchTab(page, 'Study');
+  const progress = (label: string) =>
+    page.locator('.study-progress__row').filter({ hasText: label }).locator('.study-progress__value');
+  await expect(progress("Today's questions progress")).toHaveText('0/10');
+  await expect(progress("Today's practice minutes")).toHaveText('0/10');
 });
 
 test('"Adjust Study Plan" opens the questionnaire at the level page', async ({ page }) => {
@@ -218,7 +271,9 @@ test('the notification switch with calendar access refused, then granted, then t
   await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'false');
 });
 
-test('an exam date 20 days ahead: the cell and the reminders follow', async ({ page }, info) => {
+test('an exam date 20 days ahead: the cell, the Study countdown and the reminders follow', async ({
+  page,
+}, info) => {
   await openHomeTab(page, 'Settings', { stored: everyWeekday });
   await switchOn(page, true);
   await expect(notificationSwitch(page)).toHaveAttribute('aria-checked', 'true');
@@ -246,6 +301,10 @@ test('an exam date 20 days ahead: the cell and the reminders follow', async ({ p
   const starts = await reminderStarts(page);
   expect(Math.max(...starts)).toBeLessThan(midnight.getTime());
   expect(Math.max(...starts)).toBeGreaterThan(midnight.getTime() - 2 * dayMs);
+
+  const daysLeft = Math.trunc((midnight.getTime() - Date.now()) / dayMs);
+  await switchTab(page, 'Study');
+  await expect(page.locator('.study-countdown__number')).toHaveText(String(daysLeft));
 });
 
 test('"Reset Progress" clears the progress, keeps the exam part, and the next start begins with the introduction', async ({

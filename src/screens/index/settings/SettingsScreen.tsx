@@ -7,6 +7,7 @@ import { PracticeMode, practiceModeFromString } from '../../../domain/enums';
 import { catalogueByBankIndex } from '../../../domain/examCatalogue';
 import { preferences } from '../../../domain/preferences';
 import { questionBankLayout } from '../../../domain/questionBank';
+import type { Subject } from '../../../domain/subject';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
 import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifier';
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
@@ -21,6 +22,7 @@ import { buildBackground, buildHorizontalLine } from '../../../shared/layout';
 import { push } from '../../../shared/navigation';
 import { showMyDialog } from '../../../shared/showMyDialog';
 import { PickerCurrentLevelScreen } from '../../picker/PickerCurrentLevelScreen';
+import { subjectListKey, tickedSubjectsJson } from '../../picker/pickerAnswers';
 import { TabPage } from '../TabPage';
 import { ReminderDownload } from './ReminderDownload';
 import { followExamDate, turnRemindersOff, writeFreshSeries } from './reminderSwitch';
@@ -32,6 +34,7 @@ import {
   openExamSheet,
   openLegalPage,
   openModeSheet,
+  openSubjectsSheet,
 } from './settingsSheets';
 import './SettingsScreen.css';
 
@@ -114,6 +117,14 @@ export function SettingsScreen() {
 
   const saveMode = (mode: PracticeMode) => {
     void preferences().then((store) => store.set(keys.kPracticeMode, mode));
+  };
+
+  const saveSubjects = (subjects: readonly Subject[] | undefined) => {
+    void (async () => {
+      // The list as it shows, whether or not a tick was changed; nothing when the list is gone.
+      if (subjects) await (await preferences()).set(subjectListKey(bank.index), tickedSubjectsJson(subjects));
+      await bank.trigger();
+    })().catch(logFailure('the subjects could not be saved'));
   };
 
   const saveDaily = async (minutes: number, questions: number) => {
@@ -253,6 +264,7 @@ export function SettingsScreen() {
               title: 'Adjust Exam Subjects',
               icon: 'assets/icon/icon-adjust-exam-subjects.png',
               value: `${chosenCount} of ${catalogueCount}`,
+              onTap: () => openSubjectsSheet(saveSubjects),
             },
             {
               title: 'Adjust Daily Practice',

@@ -4,7 +4,9 @@ import { useHolder } from '../../../app/holderContext';
 import { ExamModeList } from '../../../components/ExamModeList';
 import { PracticeSettings, type PracticeSettingsHandle } from '../../../components/PracticeSettings';
 import { QuestionBankList } from '../../../components/QuestionBankList';
+import { SubjectList, type SubjectListHandle } from '../../../components/SubjectList';
 import type { PracticeMode } from '../../../domain/enums';
+import type { Subject } from '../../../domain/subject';
 import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifier';
 import { assetUrl } from '../../../shared/assetUrl';
 import { buildSetButton } from '../../../shared/buttons';
@@ -78,6 +80,33 @@ export function openModeSheet(
       />
     ),
     { title: 'Adjust Exam Mode' },
+  );
+}
+
+function SubjectsSheet({ onSave }: { onSave: (subjects: readonly Subject[] | undefined) => void }) {
+  const list = useRef<SubjectListHandle>(null);
+  const [height] = useState(() => Math.round(window.innerHeight * 0.4));
+  return (
+    <>
+      <SubjectList ref={list} withHeading={false} allSelected={false} listHeight={height} />
+      {h(31)}
+      {buildSetButton(() => onSave(list.current?.subjects))}
+    </>
+  );
+}
+
+/** The subjects sheet; "Save" hands over the list as it shows, or nothing when the list is gone. */
+export function openSubjectsSheet(save: (subjects: readonly Subject[] | undefined) => void) {
+  return showActionSheet(
+    (sheet) => (
+      <SubjectsSheet
+        onSave={(subjects) => {
+          save(subjects);
+          sheet.close();
+        }}
+      />
+    ),
+    { title: 'Adjust Exam Subjects' },
   );
 }
 
