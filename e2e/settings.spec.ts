@@ -412,3 +412,21 @@ test.describe('the legal pages', () => {
     ).toBeVisible();
   });
 });
+
+test('an exam closer than a week: the calendar opens on the first day it offers, and "Save" keeps that day', async ({
+  page,
+}) => {
+  await openHomeTab(page, 'Settings', { daysAhead: 3 });
+  await cell(page, 'Exam Date').click();
+  await expect(sheet(page).getByRole('button', { name: 'Save' })).toBeInViewport();
+  const first = new Date(Date.now() + 7 * dayMs);
+  const midnight = new Date(first.getFullYear(), first.getMonth(), first.getDate());
+  await expect(
+    sheet(page).locator(
+      `ion-datetime .calendar-day-active[data-day="${first.getDate()}"][data-month="${first.getMonth() + 1}"]`,
+    ),
+  ).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Save' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await stored(page, 'kExam')).toBe(midnight.getTime());
+});

@@ -13,7 +13,7 @@ import { buildSetButton } from '../../../shared/buttons';
 import { h } from '../../../shared/layout';
 import type { OverlayHandle } from '../../../shared/overlayStore';
 import { showActionSheet } from '../../../shared/showActionSheet';
-import { chosenExamDate, examDayRange, openingDay } from './examDateChoice';
+import { chosenExamDate, examDayRange, localDayText, openingDay } from './examDateChoice';
 import { LegalPage } from './LegalPage';
 
 // The sheets of the Settings tab. Each is drawn once when it opens, so what the user changes inside one
@@ -140,7 +140,10 @@ function ExamDateSheet({ onSave }: { onSave: (examDate: Date | undefined) => voi
   const examDate = useHolder(ExamDateChangeNotifier);
   const [now] = useState(() => new Date());
   const [opening] = useState(() => openingDay(examDate.examDate, now));
-  const pending = useRef<Date | undefined>(undefined);
+  // An exam day the calendar cannot offer opens on the nearest day it can; "Save" then keeps what it shows.
+  const pending = useRef<Date | undefined>(
+    examDate.examDate && localDayText(examDate.examDate) !== opening ? chosenExamDate(opening) : undefined,
+  );
   const { min, max } = examDayRange(now);
   return (
     <div className="settings-exam-date">
