@@ -55,7 +55,7 @@ function Section({ title, cells }: { title: string; cells: readonly CellSpec[] }
   return (
     <section className="settings-section" aria-label={title}>
       <h2 className="settings-section__title">{title}</h2>
-      <div className="settings-section__card">
+      <div className="kivo-card">
         {cells.map((cell, index) => (
           <div key={cell.title}>
             {index > 0 && buildHorizontalLine('0 16px 0 56px')}

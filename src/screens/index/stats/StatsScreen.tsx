@@ -33,7 +33,7 @@ function GridCell({ value, label }: { value: string | number; label: string }) {
 
 function SubjectCard({ stats }: { stats: SubjectStats }) {
   return (
-    <section className="stats-card stats-subject" aria-label={stats.name}>
+    <section className="kivo-card stats-card stats-subject" aria-label={stats.name}>
       <div className="stats-subject__head">
         <h3 className="stats-subject__name">{stats.name}</h3>
         <span className="stats-subject__percent" data-tone={stats.tone}>
@@ -90,7 +90,7 @@ export function StatsScreen() {
     <div className="stats-screen">
       {buildBackground()}
       <TabPage title="Stats">
-        <section className="stats-card stats-rate" aria-label="Quiz Rate">
+        <section className="kivo-card stats-card stats-rate" aria-label="Quiz Rate">
           <div className="stats-rate__figures">
             <h2 className="stats-rate__title">Quiz Rate</h2>
             <Row label="Average Time" value={rate.averageTime} />
