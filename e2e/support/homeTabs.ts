@@ -34,6 +34,17 @@ export async function openHomeTab(
 export async function switchTab(page: Page, label: string): Promise<void> {
   await page.locator('.index-tab-bar').getByRole('button', { name: label, exact: true }).click();
   await expect(page.locator('.index-tab[aria-current="page"]')).toHaveText(label);
+  // The pager scrolls itself, outside the animations the page reports: wait until it rests on the tab.
+  const index = await page
+    .locator('.index-tab')
+    .evaluateAll((tabs, name) => tabs.findIndex((tab) => tab.textContent === name), label);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('home-pager')
+        .evaluate((pager, at) => Math.abs(pager.scrollLeft - at * pager.clientWidth), index),
+    )
+    .toBeLessThan(1);
   await settle(page);
 }
 

@@ -18,7 +18,7 @@ import { settings } from '../../../settings';
 import { assetUrl } from '../../../shared/assetUrl';
 import { buildTotalCell } from '../../../shared/cells';
 import { eventBus, kShowRateDialog } from '../../../shared/eventBus';
-import { buildBackground, buildHorizontalLine } from '../../../shared/layout';
+import { buildBackground, buildHorizontalLine, headerPicture } from '../../../shared/layout';
 import { push } from '../../../shared/navigation';
 import { showMyDialog } from '../../../shared/showMyDialog';
 import { PickerCurrentLevelScreen } from '../../picker/PickerCurrentLevelScreen';
@@ -238,7 +238,7 @@ export function SettingsScreen() {
   const catalogueCount = catalogueByBankIndex[bank.index]?.length ?? 0;
 
   return (
-    <div className="settings-screen">
+    <div className="settings-screen" style={headerPicture}>
       {buildBackground()}
       <TabPage title="Settings">
         <Section

@@ -7,7 +7,12 @@ import { StatsNotifier } from '../../../notifiers/statsNotifier';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../../platform/debugLog';
 import { buildCircularPercentIndicator } from '../../../shared/buildCircularPercentIndicator';
-import { buildBackground, buildHorizontalLine, buildVerticalLine } from '../../../shared/layout';
+import {
+  buildBackground,
+  buildHorizontalLine,
+  buildVerticalLine,
+  headerPicture,
+} from '../../../shared/layout';
 import { buildSectionTitle } from '../../../shared/titles';
 import { TabPage } from '../TabPage';
 import { quizRate, type SubjectStats, segmentCount, subjectStats } from './statsFigures';
@@ -87,7 +92,7 @@ export function StatsScreen() {
   const radius = (window.innerWidth * 0.537) / 4;
 
   return (
-    <div className="stats-screen">
+    <div className="stats-screen" style={headerPicture}>
       {buildBackground()}
       <TabPage title="Stats">
         <section className="kivo-card stats-card stats-rate" aria-label="Quiz Rate">
