@@ -382,6 +382,7 @@ test.describe('the legal pages', () => {
       const frame = page.frameLocator(`iframe[title="${title}"]`);
       await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
       await expect(sheet(page).locator('.kivo-webview__spinner')).toHaveCount(0);
+      await expect(sheet(page).locator('.kivo-set-button .kivo-border-button')).toBeInViewport({ ratio: 1 });
       await shot(page, info, `sheet-${title.split(' ')[0]?.toLowerCase()}`);
       // A drag down on the sheet leaves it where it is.
       const box = await sheet(page).locator('.kivo-sheet__header').boundingBox();

@@ -196,6 +196,7 @@ export function SettingsScreen() {
     resetProgress(registry).then(
       () => {
         setNotificationOn(false);
+        setPracticeMode(PracticeMode.newbie);
         void presentToast({
           message: 'Reset successed !',
           duration: 3500,
