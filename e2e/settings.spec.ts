@@ -431,3 +431,38 @@ test('an exam closer than a week: the calendar opens on the first day it offers,
   await expect(sheet(page)).toHaveCount(0);
   expect(await stored(page, 'kExam')).toBe(midnight.getTime());
 });
+
+test('a reset the storage refuses half-way says so, and "Try Again" finishes it', async ({ page }, info) => {
+  // The device refuses to remove one value until the test lets it.
+  await page.addInitScript(() => {
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (key: string) {
+      if (key === 'kivo.kQuizTimes' && !(window as { storageHealed?: boolean }).storageHealed)
+        throw new DOMException('The device storage is full', 'QuotaExceededError');
+      return remove.call(this, key);
+    };
+  });
+  await openHomeTab(page, 'Settings', { stored: { kQuizTimes: 4, kNotificationFlag: false } });
+  await cell(page, 'Reset Progress').click();
+  await page
+    .getByRole('dialog', { name: 'Confirm to reset data?' })
+    .getByRole('button', { name: 'YES' })
+    .click();
+  const unfinished = page.getByRole('dialog', { name: 'Reset not finished' });
+  await expect(unfinished).toContainText('Run the reset again to finish it.');
+  await shot(page, info, 'dialog-reset-unfinished');
+  await expect(page.locator('ion-toast.settings-toast')).toHaveCount(0);
+  // What the steps after the refused one would have removed is still there.
+  expect(await stored(page, 'kQuizTimes')).toBe(4);
+  expect(await stored(page, 'kNotificationFlag')).toBe(false);
+
+  await page.evaluate(() => {
+    (window as { storageHealed?: boolean }).storageHealed = true;
+  });
+  await unfinished.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('ion-toast.settings-toast')).toHaveText('Reset successed !');
+  expect([await stored(page, 'kQuizTimes'), await stored(page, 'kNotificationFlag')]).toEqual([
+    undefined,
+    undefined,
+  ]);
+});
