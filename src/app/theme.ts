@@ -20,9 +20,12 @@ export const colors = {
   lightGrey: '#E5E9F0',
   background: '#F6F8FA',
   white: '#FFFFFF',
+  black: '#000000',
   labelGrey: '#595959',
   tickDisabled: '#FFCFCF',
   divider: '#EEEEEE',
+  ringTrack: '#F5F4F4',
+  greySoft: '#BFBFBF',
 } as const;
 
 export const fontFamily = "'SF Pro Rounded', 'SF-Pro-Rounded', 'Nunito', system-ui, sans-serif";

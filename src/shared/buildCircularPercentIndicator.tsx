@@ -7,6 +7,10 @@ export interface CircularPercentOptions {
   progressColor: string;
   radius: number;
   lineWidth?: number;
+  /** The line under the figure; none when empty. */
+  caption?: string;
+  /** Colour of the figure; the dark text colour when not given. */
+  figureColor?: string;
 }
 
 /**
@@ -19,6 +23,8 @@ export function buildCircularPercentIndicator({
   progressColor,
   radius,
   lineWidth = Math.max(6, radius / 7),
+  caption = 'Test Score',
+  figureColor,
 }: CircularPercentOptions) {
   const share = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   // The nudge keeps binary fractions from costing a point: 29 of 100 is 0.29, and 0.29 * 100 is 28.999…
@@ -31,7 +37,7 @@ export function buildCircularPercentIndicator({
       className="kivo-percent"
       style={{ width: size, height: size }}
       role="img"
-      aria-label={`${percent}% Test Score`}
+      aria-label={caption ? `${percent}% ${caption}` : `${percent}%`}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle
@@ -58,11 +64,11 @@ export function buildCircularPercentIndicator({
         )}
       </svg>
       <span className="kivo-percent__label">
-        <span className="kivo-percent__figure" style={{ fontSize: radius * 0.5 }}>
+        <span className="kivo-percent__figure" style={{ fontSize: radius * 0.5, color: figureColor }}>
           {percent < 1 ? '0' : percent}
           <span className="kivo-percent__sign">%</span>
         </span>
-        <span className="kivo-percent__caption">Test Score</span>
+        {caption && <span className="kivo-percent__caption">{caption}</span>}
       </span>
     </div>
   );

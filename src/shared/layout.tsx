@@ -22,10 +22,20 @@ export function buildVerticalLine() {
   return <hr className="kivo-vline" aria-orientation="vertical" />;
 }
 
+const backgroundPicture = 'assets/images/settings-bg.png';
+
 /** The settings picture pinned to the top right corner of the page. */
 export function buildBackground() {
-  return <img className="kivo-background" src={assetUrl('assets/images/settings-bg.png')} alt="" />;
+  return <img className="kivo-background" src={assetUrl(backgroundPicture)} alt="" />;
 }
+
+/**
+ * The same picture as the custom property `--kivo-header-picture`, for a header that stays put over the
+ * page and would otherwise hide it.
+ */
+export const headerPicture = {
+  '--kivo-header-picture': `url(${assetUrl(backgroundPicture)})`,
+} as CSSProperties;
 
 /** Extra room at the bottom of a page, more where the phone has a home indicator. */
 export function heightSmallDevice() {

@@ -133,13 +133,27 @@ export class PreferenceStore {
 
   /** Removes the keys; each then reads as absent. */
   remove(...keys: readonly AnyPreferenceKey[]): Promise<void> {
-    const values = this.memory();
     const removals = keys.map((key) => {
-      values.delete(key.name);
-      this.reported.delete(key.name);
-      return this.persist(key.name, () => this.backend.remove(key.name));
+      const remove = this.forget(key);
+      return this.persist(key.name, remove);
     });
     return Promise.all(removals).then(() => undefined);
+  }
+
+  /**
+   * As `remove`, but fails when the backend did not take a removal, for work that must know it is done
+   * (the reset of progress): the key reads as absent at once all the same, and removing it again retries.
+   */
+  removeOrFail(...keys: readonly AnyPreferenceKey[]): Promise<void> {
+    const removals = keys.map((key) => this.writes.run(this.forget(key)));
+    return Promise.all(removals).then(() => undefined);
+  }
+
+  /** Drops the key from memory now; the returned task removes it from the backend. */
+  private forget(key: AnyPreferenceKey): () => Promise<void> {
+    this.memory().delete(key.name);
+    this.reported.delete(key.name);
+    return () => this.backend.remove(key.name);
   }
 
   private persist(name: string, write: () => Promise<void>): Promise<void> {
