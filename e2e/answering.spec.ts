@@ -200,7 +200,7 @@ test('a report the server does not take shows nothing and leaves the flag', asyn
   await expect(page.getByRole('button', { name: 'Report a problem' })).toBeVisible();
 });
 
-test('question pictures open a preview that closes on a tap; a case opens in its sheet', async ({
+test('question pictures open a preview that closes at once on a tap; a case opens in its sheet', async ({
   page,
   openAnswering,
 }, info) => {
@@ -209,18 +209,42 @@ test('question pictures open a preview that closes on a tap; a case opens in its
   await expect(page.getByRole('button', { name: 'Open picture' })).toHaveCount(1);
   const frame = await page.getByRole('button', { name: 'Open picture' }).boundingBox();
   expect(frame?.width).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2, 0);
-  await page.getByRole('button', { name: 'Open picture' }).click();
   const preview = page.getByRole('button', { name: 'Close picture' });
-  await expect(preview).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: info.outputPath('image-preview.png') });
-  await preview.click();
-  await expect(preview).toHaveCount(0);
+  // Open and close a few times: every close lets the question page take the next tap.
+  for (let round = 0; round < 3; round += 1) {
+    await page.getByRole('button', { name: 'Open picture' }).click();
+    await expect(preview).toBeVisible();
+    if (round === 0) {
+      await settle(page);
+      await page.screenshot({ path: info.outputPath('image-preview.png') });
+    }
+    await preview.click();
+    await expect(preview).toHaveCount(0);
+  }
   await card(page, 'Mandibular right first molar').click();
+  await expect(card(page, 'Mandibular right first molar')).toHaveAttribute('data-look', /right|wrong/);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: 'Open picture' })).toHaveCount(2);
   await settle(page);
   await page.screenshot({ path: info.outputPath('two-pictures.png') });
+
+  // A picture taller than wide fills the height of the screen; what is wider than the screen pans.
+  await page.getByRole('button', { name: 'Open picture' }).nth(1).click();
+  await expect(preview).toBeVisible();
+  await settle(page);
+  const shownPicture = await preview.locator('img').evaluate((image) => {
+    const element = image as HTMLImageElement;
+    const box = element.getBoundingClientRect();
+    // The drawn picture inside the element's box, as "contain" places it.
+    const scale = Math.min(box.width / element.naturalWidth, box.height / element.naturalHeight);
+    return { height: element.naturalHeight * scale, width: element.naturalWidth * scale, top: box.top };
+  });
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(shownPicture.height).toBeCloseTo(viewport.height, 0);
+  expect(shownPicture.width).toBeCloseTo(viewport.height / 1.5, 0);
+  await page.screenshot({ path: info.outputPath('tall-picture.png') });
+  await preview.click();
+  await expect(preview).toHaveCount(0);
 
   await page.goto('about:blank');
   await openAnswering('?topic=Endodontics&part=1&mode=newbie');

@@ -35,6 +35,11 @@ async function body(request: IncomingMessage): Promise<string> {
   return text;
 }
 
+/** A picture half as tall again as wide (a root, drawn top to bottom) with a mark at either end. */
+const tallPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+<rect width="600" height="900" fill="#f4ede4"/><rect x="220" y="40" width="160" height="820" rx="80" fill="#c9b79c"/>
+<rect width="600" height="12" fill="#e5484d"/><rect y="888" width="600" height="12" fill="#e5484d"/></svg>`;
+
 export const test = base.extend<
   { openAnswering: (query?: string) => Promise<void>; reportServer: ReportServer },
   { answeringWorker: Worker }
@@ -79,7 +84,9 @@ export const test = base.extend<
       route.fulfill({ body: Buffer.from(answeringWorker.bank), contentType: 'application/octet-stream' }),
     );
     await page.route('**/assets/questions/fixture_*.png', (route) =>
-      route.fulfill({ body: picture, contentType: 'image/png' }),
+      route.request().url().endsWith('/fixture_root.png')
+        ? route.fulfill({ body: tallPicture, contentType: 'image/svg+xml' })
+        : route.fulfill({ body: picture, contentType: 'image/png' }),
     );
     await use(async (query = '') => {
       await page.goto(`${answeringWorker.origin}/test-pages/answering.html${query}`);
