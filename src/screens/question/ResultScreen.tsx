@@ -23,7 +23,12 @@ import { HtmlText } from './HtmlText';
 import { openImagePreview } from './ImagePreviewScreen';
 import { countQuiz } from './result/countQuiz';
 import { firstEnterResult } from './result/firstEnterResult';
-import { getQuestionsByTabIndex, type ResultTabIndex, resultTabs } from './result/questionsByTab';
+import {
+  answeredRight,
+  getQuestionsByTabIndex,
+  type ResultTabIndex,
+  resultTabs,
+} from './result/questionsByTab';
 import {
   averageScorePercent,
   isPassed,
@@ -79,7 +84,7 @@ function QuestionCell({
   flaggedTab: boolean;
   onTap: () => void;
 }) {
-  const right = question.isAnswerCorrect();
+  const right = answeredRight(question);
   const title = assetImageStr(question.question);
   const icon = flaggedTab
     ? 'assets/icon/icon-fav-active.png'
