@@ -268,3 +268,54 @@ test('a picture marker makes the title HTML with the picture inline', async ({ p
   await title.locator('img').click();
   await expect(page.getByRole('button', { name: 'Close picture' })).toBeVisible();
 });
+
+test.describe('back inside a quiz asks as the close icon does', () => {
+  const backs: Record<string, (page: Page) => Promise<unknown>> = {
+    'the browser back': (page) => page.goBack({ waitUntil: 'commit' }),
+    'the system back button': (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    'a swipe from the left edge': async (page) => {
+      // A page still sliding in takes no touches.
+      await settle(page);
+      const middle = (page.viewportSize()?.height ?? 600) / 2;
+      await page.mouse.move(4, middle);
+      await page.mouse.down();
+      for (const x of [40, 120, 200, 280]) await page.mouse.move(x, middle);
+      await page.mouse.up();
+    },
+  };
+  for (const [name, back] of Object.entries(backs)) {
+    test(name, async ({ page, openAnswering }) => {
+      await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=fast');
+      await page.getByRole('button', { name: 'Start quiz' }).click();
+      // On the first question back leaves at once, as the close icon does.
+      await expect(page.getByText('1 on 3')).toBeVisible();
+      await back(page);
+      await expect(page.getByTestId('log')).toContainText('quiz over');
+      await page.getByRole('button', { name: 'Show practised time' }).click();
+      await expect(page.getByTestId('log')).toContainText('practised seconds: 0');
+
+      await page.getByRole('button', { name: 'Start quiz' }).click();
+      await card(page, 'Facial nerve (CN VII)').click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByText('2 on 3')).toBeVisible();
+      await expect(page.getByRole('timer')).toHaveText(/00:0[2-9]/);
+      await back(page);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('Quit this quiz?');
+      await expect(dialog).toContainText(
+        'Currently 1 questions have been answered, for a total of 3 questions.',
+      );
+      await dialog.getByRole('button', { name: 'Continue the quiz' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.getByText('2 on 3')).toBeVisible();
+
+      // A second back asks again; quitting then saves the time and returns to where the quiz began.
+      await back(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Quit the quiz' }).click();
+      await expect(page.getByText('2 on 3')).toBeHidden();
+      await expect(page.getByTestId('log')).toContainText(/quiz over[^]*quiz over/);
+      await page.getByRole('button', { name: 'Show practised time' }).click();
+      await expect(page.getByTestId('log')).toContainText(/practised seconds: ([2-9]|\d\d)/);
+    });
+  }
+});

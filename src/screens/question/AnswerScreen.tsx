@@ -22,6 +22,7 @@ import { HtmlText } from './HtmlText';
 import { openImagePreview } from './ImagePreviewScreen';
 import { openQuestionCorrection } from './QuestionCorrection';
 import { openResultScreen } from './resultEntry';
+import { useQuizBack } from './useQuizBack';
 import './AnswerScreen.css';
 
 export interface AnswerScreenProps extends AnswerSessionInput {
@@ -235,6 +236,8 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   const quitDialog = useRef<OverlayHandle<QuitChoice> | null>(null);
   const [session, setSession] = useState<AnswerSession | null>(null);
   const initial = useRef({ questions, input });
+  const page = useRef<HTMLDivElement>(null);
+  useQuizBack(page, () => void session?.closeQuiz());
 
   useEffect(() => {
     const host: SessionHost = {
@@ -262,13 +265,13 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getRevision ?? noRevision);
 
   const question = session?.currentQuestion;
-  if (!session || !question) return <IonPage className="kivo-answer" />;
+  if (!session || !question) return <IonPage ref={page} className="kivo-answer" />;
 
   const review = session.answerMode === AnswerMode.review;
   const title = assetImageStr(question.question);
 
   return (
-    <IonPage className="kivo-answer">
+    <IonPage ref={page} className="kivo-answer">
       <header className="kivo-answer__nav">
         <div className="kivo-answer__nav-row">
           {buildIconButton('assets/icon/close.png', 24, () => void session.closeQuiz(), { label: 'Close' })}

@@ -1,0 +1,93 @@
+import { createGesture } from '@ionic/react';
+import { type RefObject, useEffect, useRef } from 'react';
+import { useBackHandler } from '../../shared/navigation';
+
+// Every way back out of a quiz's pages does what the page's close icon does: the system back button, the
+// browser's back and the swipe from the left edge. The system back arrives through the navigator; the
+// browser's back needs an entry of the page's own in the session history, which is taken back out when
+// the page goes another way; the edge swipe replaces the stack's own swipe, which would leave the page
+// without asking.
+
+const historyKey = 'kivoQuizPage';
+/** From this far from the left edge a swipe to the right counts as back, as on iOS. */
+const edgeWidth = 50;
+/** A swipe back counts once it has crossed this share of the page, or was flung. */
+const swipeShare = 0.3;
+const flingVelocity = 0.3;
+
+let pagesWithEntry = 0;
+// History changes run one after another: the browser traverses later, and a page opened meanwhile must
+// not have its new entry taken by the previous page's going.
+let historyQueue: Promise<void> = Promise.resolve();
+
+function queued(step: () => void | Promise<void>): void {
+  historyQueue = historyQueue.then(step).catch(() => undefined);
+}
+
+function entryLevel(): number {
+  const state: unknown = history.state;
+  const level = state && typeof state === 'object' ? (state as Record<string, unknown>)[historyKey] : 0;
+  return typeof level === 'number' ? level : 0;
+}
+
+function addEntry(level: number): void {
+  history.pushState({ [historyKey]: level }, '');
+}
+
+function dropEntry(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    history.back();
+  });
+}
+
+/** Makes every back gesture of the page call `onBack`, as its close icon does. */
+export function useQuizBack(page: RefObject<HTMLElement | null>, onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useBackHandler(() => latest.current());
+
+  useEffect(() => {
+    pagesWithEntry += 1;
+    const level = pagesWithEntry;
+    let live = true;
+    let armed = false;
+    const onPopState = () => {
+      if (entryLevel() >= level) return;
+      // The page's entry is gone: it is put back at once, so that the next back lands here too, and the
+      // page decides (it may ask first, or close, which takes the entry out again).
+      addEntry(level);
+      latest.current();
+    };
+    queued(() => {
+      if (!live) return;
+      addEntry(level);
+      armed = true;
+      window.addEventListener('popstate', onPopState);
+    });
+    return () => {
+      live = false;
+      pagesWithEntry -= 1;
+      window.removeEventListener('popstate', onPopState);
+      queued(() => (armed && entryLevel() === level ? dropEntry() : undefined));
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const gesture = createGesture({
+      el: element,
+      gestureName: 'quiz-edge-back',
+      direction: 'x',
+      threshold: 10,
+      canStart: (detail) => detail.startX <= edgeWidth,
+      onEnd: (detail) => {
+        const crossed = detail.deltaX > element.clientWidth * swipeShare;
+        if (crossed || detail.velocityX > flingVelocity) latest.current();
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [page]);
+}
