@@ -84,6 +84,55 @@ test.describe('practice modes on a wrong single-answer tap', () => {
   }
 });
 
+/** The band of the answering screen that is not covered: below the nav bar, above the bottom bar. */
+async function visibleBand(page: Page) {
+  const nav = await page.locator('.kivo-answer__nav').boundingBox();
+  const bar = await page.locator('.kivo-answer__bar[data-shown]').boundingBox();
+  return { top: (nav?.y ?? 0) + (nav?.height ?? 0), bottom: bar?.y ?? page.viewportSize()?.height ?? 0 };
+}
+
+test('newbie mode keeps the chosen and the right option in view, the explanation a short scroll up', async ({
+  page,
+  openAnswering,
+}, info) => {
+  for (const [query, questions] of [
+    ['?topic=Anatomic%20Sciences&part=1&mode=newbie', 3],
+    ['?topic=Endodontics&part=1&mode=newbie', 2],
+  ] as const) {
+    await openAnswering(query);
+    await page.getByRole('button', { name: 'Start quiz' }).click();
+    for (let index = 1; index <= questions; index += 1) {
+      await expect(page.getByText(`${index} on ${questions}`)).toBeVisible();
+      const cards = page.locator('.kivo-answer-card');
+      const multiple = (await page.locator('.kivo-answer-card[data-multiple]').count()) > 0;
+      // The last option, usually a wrong one; a multiple-answer question is checked with it alone.
+      await cards.last().click();
+      if (multiple) await page.getByRole('button', { name: 'Check' }).click();
+      await expect(page.getByText('Explanation:')).toBeVisible();
+      await settle(page);
+      const band = await visibleBand(page);
+      const marked = page.locator(
+        '.kivo-answer-card:is([data-look="right"], [data-look="wrong"], [data-look="missed"])',
+      );
+      expect(await marked.count()).toBeGreaterThan(0);
+      for (const box of await marked.evaluateAll((list) =>
+        list.map((card) => card.getBoundingClientRect().toJSON()),
+      )) {
+        expect(box.top).toBeGreaterThanOrEqual(band.top);
+        expect(box.bottom).toBeLessThanOrEqual(band.bottom);
+      }
+      // The explanation, above the options, is in view or at most one screen up.
+      const explanation = await page.getByRole('region', { name: 'Explanation' }).boundingBox();
+      expect(explanation?.y ?? 0).toBeGreaterThan(band.top - (band.bottom - band.top));
+      if (index === 1 && questions === 3)
+        await page.screenshot({ path: info.outputPath('newbie-wrong-tap.png') });
+      await page.getByRole('button', { name: index === questions ? 'Submit' : 'Continue' }).click();
+    }
+    await expect(page.getByText('Take a test')).toBeVisible();
+    await page.goto('about:blank');
+  }
+});
+
 test('a timed quiz counts down, asks before quitting, and "Try Again" starts a count-up quiz', async ({
   page,
   openAnswering,
