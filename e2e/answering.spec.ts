@@ -368,3 +368,36 @@ test.describe('back inside a quiz asks as the close icon does', () => {
     });
   }
 });
+
+test('options sharing a text leave no stale cards, and an unreadable row is passed over', async ({
+  page,
+  openAnswering,
+}, info) => {
+  await openAnswering('?topic=Pharmacology&part=9&mode=fast');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  const texts = page.locator('.kivo-answer-card .kivo-answer-card__text');
+  await expect(page.getByText('1 on 3')).toBeVisible();
+  await expect(texts).toHaveText(['Lidocaine', 'Procaine', 'Procaine']);
+  await page.locator('.kivo-answer-card').nth(2).click();
+  expect(await look(page.locator('.kivo-answer-card').nth(2))).toBe('wrong');
+  expect(await look(page.locator('.kivo-answer-card').nth(1))).toBe('passed');
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByText('2 on 3')).toBeVisible();
+  await expect(texts).toHaveText(['Articaine', 'Bupivacaine', 'Mepivacaine']);
+  await expect(page.locator('.kivo-answer-card:not([data-look="idle"])')).toHaveCount(0);
+  await card(page, 'Articaine').click();
+  expect(await look(card(page, 'Articaine'))).toBe('right');
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByText('3 on 3')).toBeVisible();
+  await expect(page.getByRole('status')).toContainText('This question could not be read');
+  await expect(page.locator('.kivo-answer-card')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('unreadable.png') });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('[data-kind="correct"]')).toHaveText(/^1\D*$/);
+  await expect(
+    page.locator('.kivo-result__cell').filter({ hasText: 'This question could not be read' }),
+  ).toHaveCount(1);
+});

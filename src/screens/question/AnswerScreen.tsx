@@ -390,7 +390,8 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         className="kivo-answer__content"
         data-bar={session.bottomBarVisible || undefined}
       >
-        <BankText text={title} className="kivo-answer__title" />
+        {session.unreadable && <UnreadableCard />}
+        {!session.unreadable && <BankText text={title} className="kivo-answer__title" />}
         {question.imageNames.length > 0 && (
           <div className="kivo-answer__images">
             {question.imageNames.map((name) => (
@@ -409,9 +410,9 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         )}
         {session.explanationShown && <Explanation session={session} question={question} />}
         <div ref={optionList} className="kivo-answer__options">
-          {session.optionViews().map((view) => (
+          {session.optionViews().map((view, position) => (
             <AnswerCard
-              key={view.option.text}
+              key={position}
               answerState={view.answerState}
               text={view.option.text}
               correct={view.option.correct}
@@ -432,6 +433,16 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         )}
       </BottomBar>
     </IonPage>
+  );
+}
+
+/** In place of a question whose stored row could not be read; the quiz goes on past it. */
+export function UnreadableCard() {
+  return (
+    <section className="kivo-answer__unreadable" role="status">
+      <h2 className="kivo-answer__unreadable-title">This question could not be read</h2>
+      <p className="kivo-answer__unreadable-text">The quiz goes on without it.</p>
+    </section>
   );
 }
 

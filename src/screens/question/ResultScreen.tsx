@@ -86,7 +86,8 @@ function QuestionCell({
   onTap: () => void;
 }) {
   const right = answeredRight(question);
-  const title = assetImageStr(question.question);
+  const title =
+    question.decodeFailure === null ? assetImageStr(question.question) : 'This question could not be read';
   const icon = flaggedTab
     ? 'assets/icon/icon-fav-active.png'
     : right

@@ -146,9 +146,16 @@ export class AnswerSession extends ChangeNotifier {
     return this.answerMode === AnswerMode.review;
   }
 
+  /** The shown question's row could not be read: there is nothing to answer, only to move on. */
+  get unreadable(): boolean {
+    return (this.currentQuestion?.decodeFailure ?? null) !== null;
+  }
+
   /** Whether the bottom bar is slid in. */
   get bottomBarVisible(): boolean {
-    return this.isReview || this.answerState === AnswerState.answered || this.bottomBarShown;
+    return (
+      this.isReview || this.answerState === AnswerState.answered || this.bottomBarShown || this.unreadable
+    );
   }
 
   /** "Check" until a multiple-answer question is checked, then "Submit" on the last question. */
@@ -167,7 +174,7 @@ export class AnswerSession extends ChangeNotifier {
 
   /** The explanation block is drawn. */
   get explanationShown(): boolean {
-    return this.showExplanation || this.isReview;
+    return (this.showExplanation || this.isReview) && !this.unreadable;
   }
 
   private get bankIndex(): number {
