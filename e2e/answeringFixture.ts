@@ -102,7 +102,8 @@ export const test = base.extend<
       await vite.close();
       await new Promise((done) => questionServer.close(done));
     },
-    { scope: 'worker' },
+    // Starting the dev server and building the bank is the worker's own work, not the first test's.
+    { scope: 'worker', timeout: 120_000 },
   ],
   reportServer: async ({ answeringWorker }, use) => {
     answeringWorker.server.reports.length = 0;
