@@ -362,7 +362,7 @@ test.describe('back inside a quiz asks as the close icon does', () => {
       await back(page);
       await page.getByRole('dialog').getByRole('button', { name: 'Quit the quiz' }).click();
       await expect(page.getByText('2 on 3')).toBeHidden();
-      await expect(page.getByTestId('log')).toContainText(/quiz over[^]*quiz over/);
+      await expect(page.getByTestId('log')).toContainText(/quiz over[\s\S]*quiz over/);
       await page.getByRole('button', { name: 'Show practised time' }).click();
       await expect(page.getByTestId('log')).toContainText(/practised seconds: ([2-9]|\d\d)/);
     });

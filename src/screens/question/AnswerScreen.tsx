@@ -412,6 +412,8 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         <div ref={optionList} className="kivo-answer__options">
           {session.optionViews().map((view, position) => (
             <AnswerCard
+              // Two options may share a text; an option's place in its question is what tells it apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={position}
               answerState={view.answerState}
               text={view.option.text}
