@@ -259,16 +259,24 @@ test('question pictures open a preview that closes at once on a tap; a case open
   const frame = await page.getByRole('button', { name: 'Open picture' }).boundingBox();
   expect(frame?.width).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2, 0);
   const preview = page.getByRole('button', { name: 'Close picture' });
-  // Open and close a few times: every close lets the question page take the next tap.
-  for (let round = 0; round < 3; round += 1) {
+  // Open and close a few times, by a tap and by either back: each closes the picture alone, and the
+  // question page takes the next tap.
+  const closings = [
+    () => preview.click(),
+    () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    () => page.goBack({ waitUntil: 'commit' }),
+    () => preview.click(),
+  ];
+  for (const [round, closePreview] of closings.entries()) {
     await page.getByRole('button', { name: 'Open picture' }).click();
     await expect(preview).toBeVisible();
     if (round === 0) {
       await settle(page);
       await page.screenshot({ path: info.outputPath('image-preview.png') });
     }
-    await preview.click();
+    await closePreview();
     await expect(preview).toHaveCount(0);
+    await expect(page.getByText('1 on 3')).toBeVisible();
   }
   await card(page, 'Mandibular right first molar').click();
   await expect(card(page, 'Mandibular right first molar')).toHaveAttribute('data-look', /right|wrong/);

@@ -41,8 +41,8 @@ function dropEntry(): Promise<void> {
   });
 }
 
-/** Makes every back gesture of the page call `onBack`, as its close icon does. */
-export function useQuizBack(page: RefObject<HTMLElement | null>, onBack: () => void): void {
+/** Makes the system back and the browser's back call `onBack` while the calling page is open. */
+export function useBackEntry(onBack: () => void): void {
   const latest = useRef(onBack);
   latest.current = onBack;
   useBackHandler(() => latest.current());
@@ -72,7 +72,12 @@ export function useQuizBack(page: RefObject<HTMLElement | null>, onBack: () => v
       queued(() => (armed && entryLevel() === level ? dropEntry() : undefined));
     };
   }, []);
+}
 
+/** Makes a swipe to the right from the left edge of `page` call `onBack`. */
+export function useEdgeSwipeBack(page: RefObject<HTMLElement | null>, onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
   useEffect(() => {
     const element = page.current;
     if (!element) return;
@@ -90,4 +95,10 @@ export function useQuizBack(page: RefObject<HTMLElement | null>, onBack: () => v
     gesture.enable();
     return () => gesture.destroy();
   }, [page]);
+}
+
+/** Makes every back gesture of the page call `onBack`, as its close icon does. */
+export function useQuizBack(page: RefObject<HTMLElement | null>, onBack: () => void): void {
+  useBackEntry(onBack);
+  useEdgeSwipeBack(page, onBack);
 }
