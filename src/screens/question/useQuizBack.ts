@@ -9,6 +9,8 @@ import { useBackHandler } from '../../shared/navigation';
 // without asking.
 
 const historyKey = 'kivoQuizPage';
+// Entries left in the history by an earlier load of the app (a reload mid-quiz) belong to no page now.
+const historyLoad = `${Date.now()}-${Math.random()}`;
 /** From this far from the left edge a swipe to the right counts as back, as on iOS. */
 const edgeWidth = 50;
 /** A swipe back counts once it has crossed this share of the page, or was flung. */
@@ -26,12 +28,14 @@ function queued(step: () => void | Promise<void>): void {
 
 function entryLevel(): number {
   const state: unknown = history.state;
-  const level = state && typeof state === 'object' ? (state as Record<string, unknown>)[historyKey] : 0;
-  return typeof level === 'number' ? level : 0;
+  if (!state || typeof state !== 'object') return 0;
+  const entry = state as Record<string, unknown>;
+  const level = entry[historyKey];
+  return entry.load === historyLoad && typeof level === 'number' ? level : 0;
 }
 
 function addEntry(level: number): void {
-  history.pushState({ [historyKey]: level }, '');
+  history.pushState({ [historyKey]: level, load: historyLoad }, '');
 }
 
 function dropEntry(): Promise<void> {
