@@ -409,3 +409,49 @@ test('options sharing a text leave no stale cards, and an unreadable row is pass
     page.locator('.kivo-result__cell').filter({ hasText: 'This question could not be read' }),
   ).toHaveCount(1);
 });
+
+test('right choices never checked count as not answered; checked ones are kept when the quiz is quit', async ({
+  page,
+  openAnswering,
+}, info) => {
+  const rightChoices = ['Symptomatic apical periodontitis', 'Condensing osteitis'];
+  const cells = page.locator('.kivo-result__cell');
+  const tab = (title: string) =>
+    page
+      .getByRole('tab')
+      .filter({ has: page.locator('.kivo-result__tab-title').getByText(title, { exact: true }) });
+  await openAnswering('?topic=Endodontics&part=1&mode=fast');
+
+  // Selected but never checked: the quiz is submitted from the quit question.
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await card(page, 'Symptomatic irreversible pulpitis').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  for (const text of rightChoices) await card(page, text).click();
+  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit quiz' }).click();
+  await expect(page.getByText('Take a test')).toBeVisible();
+  const correct = Number(await page.locator('.kivo-result__count[data-kind="correct"] strong').textContent());
+  await tab('Correct').click();
+  await expect(cells).toHaveCount(correct);
+  await expect(cells.filter({ hasText: 'apical diagnoses' })).toHaveCount(0);
+  await tab('Incorrect').click();
+  await expect(cells.filter({ hasText: 'apical diagnoses' })).toHaveCount(1);
+  await expect(cells.filter({ hasText: 'apical diagnoses' })).not.toHaveAttribute('data-right');
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('unchecked-under-incorrect.png') });
+  await page.locator('.kivo-result__nav').getByRole('button', { name: 'Close' }).click();
+
+  // Checked, then quit at once: the answer is stored, as a review of the part shows.
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await card(page, 'Symptomatic irreversible pulpitis').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  for (const text of rightChoices) await card(page, text).click();
+  await page.getByRole('button', { name: 'Check' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Quit the quiz' }).click();
+  await page.getByRole('button', { name: 'Start review' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Question 2/2')).toBeVisible();
+  for (const text of rightChoices) expect(await look(card(page, text))).toBe('right');
+});
