@@ -206,9 +206,11 @@ export async function openImagePreview(assetPath: string, from?: HTMLElement): P
       from.style.viewTransitionName = previewTransitionName;
     });
     void transition.updateCallbackDone.catch(() => undefined).then(() => pop(undefined, { animated: false }));
-    void transition.finished.finally(() => {
-      from.style.viewTransitionName = '';
-    });
+    void transition.finished
+      .catch(() => undefined)
+      .finally(() => {
+        from.style.viewTransitionName = '';
+      });
   };
   const page = (animated: boolean) =>
     push(<ImagePreviewScreen assetPath={assetPath} pictureRef={picture} onShown={shown} onClose={close} />, {
