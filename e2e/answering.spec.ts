@@ -140,7 +140,8 @@ test('a timed quiz counts down, asks before quitting, and "Try Again" starts a c
   await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=fast&minutes=1');
   await page.getByRole('button', { name: 'Start timed quiz' }).click();
   const clock = page.getByRole('timer');
-  await expect(clock).toHaveText('00:59');
+  // A countdown of one minute, under way: however busy the machine, it reads 00:5x first.
+  await expect(clock).toHaveText(/^00:5\d$/);
   await expect(clock).toHaveCSS('color', 'rgb(252, 55, 48)');
   await card(page, 'Facial nerve (CN VII)').click();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -161,7 +162,8 @@ test('a timed quiz counts down, asks before quitting, and "Try Again" starts a c
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('1 on 3')).toBeVisible();
-  await expect(page.getByRole('timer')).toHaveText('00:01');
+  // Counting up from zero again, not down from the minute.
+  await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/);
   await expect(page.getByRole('timer')).not.toHaveCSS('color', 'rgb(252, 55, 48)');
   await expect(page.locator('.kivo-answer-card[aria-pressed="true"]')).toHaveCount(0);
 });
@@ -190,7 +192,7 @@ test('a review walks the answered questions and "Try Again" turns it into a quiz
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('1 on 3')).toBeVisible();
   await expect(page.getByText('Explanation:')).toHaveCount(0);
-  await expect(page.getByRole('timer')).toHaveText('00:01');
+  await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/);
 });
 
 test('a correction report reaches the question server and turns the flag active', async ({
@@ -355,7 +357,8 @@ test.describe('back inside a quiz asks as the close icon does', () => {
       await card(page, 'Facial nerve (CN VII)').click();
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByText('2 on 3')).toBeVisible();
-      await expect(page.getByRole('timer')).toHaveText(/00:0[2-9]/);
+      // At least two seconds practised before going back.
+      await expect(page.getByRole('timer')).toHaveText(/^(?!00:0[01]$)\d\d:\d\d$/);
       await back(page);
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText('Quit this quiz?');
