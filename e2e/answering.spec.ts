@@ -235,6 +235,21 @@ test('a correction report reaches the question server and turns the flag active'
   );
 });
 
+test('the browser back closes an open sheet, not the quiz', async ({ page, openAnswering }) => {
+  await openAnswering('?topic=Endodontics&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  for (const open of ['Show Content', 'Report a problem']) {
+    await page.getByRole('button', { name: open }).click();
+    const sheet = page.locator('ion-modal.kivo-sheet');
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('1 on 2')).toBeVisible();
+  }
+});
+
 test('a report the server does not take shows nothing and leaves the flag', async ({
   page,
   openAnswering,

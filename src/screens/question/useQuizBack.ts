@@ -58,10 +58,14 @@ export function useBackEntry(onBack: () => void): void {
     let armed = false;
     const onPopState = () => {
       if (entryLevel() >= level) return;
-      // The page's entry is gone: it is put back at once, so that the next back lands here too, and the
-      // page decides (it may ask first, or close, which takes the entry out again).
+      // The page's entry is gone: it is put back at once, so that the next back lands here too. A sheet
+      // open over the page closes first, as the system back closes it; otherwise the page decides (it
+      // may ask first, or close, which takes the entry out again).
       addEntry(level);
-      latest.current();
+      const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal:not(.overlay-hidden)');
+      const sheet = sheets[sheets.length - 1];
+      if (sheet) void sheet.dismiss(undefined, 'back');
+      else latest.current();
     };
     queued(() => {
       if (!live) return;
