@@ -5,6 +5,8 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildFixtureDatabase } from '../scripts/content/fixtureBank';
+import { loadSqlite, openDatabaseBytes } from '../scripts/content/sqliteNode';
+import { encrypt } from '../src/domain/contentCipher';
 import { startDevServer } from './support/devServer';
 import { test as base } from './support/test';
 
@@ -37,6 +39,41 @@ async function body(request: IncomingMessage): Promise<string> {
   return text;
 }
 
+/**
+ * The fixture bank with a part of odd rows, Pharmacology part 9: a question whose wrong options share a
+ * text, a plain question after it, and a row whose question text does not decode.
+ */
+async function bankWithOddRows(): Promise<Uint8Array> {
+  const db = await openDatabaseBytes(await buildFixtureDatabase());
+  const rows: [number, string, string[], string[]][] = [
+    [90001, encrypt('Which local anaesthetic is an amide?'), ['Lidocaine'], ['Procaine', 'Procaine']],
+    [90002, encrypt('Which amide holds a thiophene ring?'), ['Articaine'], ['Bupivacaine', 'Mepivacaine']],
+    [90003, 'not base64!', ['Right'], ['Wrong']],
+  ];
+  try {
+    for (const [id, question, correct, incorrect] of rows) {
+      db.exec({
+        sql:
+          'INSERT INTO t_question_kivo (id, question, incorrect_answer, correct_answer, topic_name, category, p1, p2)' +
+          " VALUES (?, ?, ?, ?, 'Pharmacology', 'Pharmacology', 0, 1)",
+        bind: [id, question, encrypt(JSON.stringify(incorrect)), encrypt(JSON.stringify(correct))],
+      });
+      db.exec({
+        sql: "INSERT INTO t_parts_kivo (question_id, topic_name, part_name, p1, p2) VALUES (?, 'Pharmacology', '9', 0, 1)",
+        bind: [id],
+      });
+    }
+    return (await loadSqlite()).capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A picture half as tall again as wide (a root, drawn top to bottom) with a mark at either end. */
+const tallPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+<rect width="600" height="900" fill="#f4ede4"/><rect x="220" y="40" width="160" height="820" rx="80" fill="#c9b79c"/>
+<rect width="600" height="12" fill="#e5484d"/><rect y="888" width="600" height="12" fill="#e5484d"/></svg>`;
+
 export const test = base.extend<
   { openAnswering: (query?: string) => Promise<void>; reportServer: ReportServer },
   { answeringWorker: Worker }
@@ -67,11 +104,12 @@ export const test = base.extend<
       // Read by the app's build settings when the dev server compiles them.
       process.env.VITE_KIVO_SERVER_BASE_URL = `http://127.0.0.1:${port}`;
       const vite = await startDevServer('answering', workerInfo.workerIndex);
-      await use({ origin: vite.origin, server, bank: await buildFixtureDatabase() });
+      await use({ origin: vite.origin, server, bank: await bankWithOddRows() });
       await vite.close();
       await new Promise((done) => questionServer.close(done));
     },
-    { scope: 'worker' },
+    // Starting the dev server and building the bank is the worker's own work, not the first test's.
+    { scope: 'worker', timeout: 120_000 },
   ],
   reportServer: async ({ answeringWorker }, use) => {
     answeringWorker.server.reports.length = 0;
@@ -86,7 +124,9 @@ export const test = base.extend<
       route.fulfill({ body: Buffer.from(answeringWorker.bank), contentType: 'application/octet-stream' }),
     );
     await page.route('**/assets/questions/fixture_*.png', (route) =>
-      route.fulfill({ body: picture, contentType: 'image/png' }),
+      route.request().url().endsWith('/fixture_root.png')
+        ? route.fulfill({ body: tallPicture, contentType: 'image/svg+xml' })
+        : route.fulfill({ body: picture, contentType: 'image/png' }),
     );
     await use(async (query = '') => {
       await page.goto(`${answeringWorker.origin}/test-pages/answering.html${query}`);

@@ -7,16 +7,19 @@ import { expect, test } from './support/test';
 
 const subjectName = 'Anatomic Sciences';
 
-/** Practice mode "fast": answers are marked at once and no explanation is in the way. */
-async function storeFastMode(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('kivo.kPracticeMode')) localStorage.setItem('kivo.kPracticeMode', '"fast"');
-  });
+/**
+ * The practice mode on a fresh install: "fast" marks answers at once with no explanation in the way;
+ * "exam" moves on with each tap, which answers a whole part quickly.
+ */
+async function storePracticeMode(page: Page, mode: 'fast' | 'exam') {
+  await page.addInitScript((value) => {
+    if (!localStorage.getItem('kivo.kPracticeMode')) localStorage.setItem('kivo.kPracticeMode', value);
+  }, JSON.stringify(mode));
 }
 
-async function openPracticeTab(page: Page) {
+async function openPracticeTab(page: Page, mode: 'fast' | 'exam' = 'fast') {
   await storeExamDate(page);
-  await storeFastMode(page);
+  await storePracticeMode(page, mode);
   await page.goto('/');
   await expect(page.locator('.index-screen')).toBeVisible();
   await expect(page.locator('#launch-overlay')).toHaveCount(0);
@@ -48,19 +51,21 @@ async function quizLength(page: Page): Promise<number> {
   return Number(((await position.textContent()) ?? '').split(' on ')[1]);
 }
 
-/** Answers every question with its first option, checking multiple-answer ones, up to the result. */
+/**
+ * Answers every question with its first option in exam mode, up to the result: a tap moves on from a
+ * single-answer question; a multiple-answer one is checked and then passed.
+ */
 async function answerAll(page: Page, total: number) {
+  const position = page.locator('.kivo-answer__count');
   const main = page.locator('.kivo-answer__bar[data-shown] .kivo-border-button');
   for (let index = 1; index <= total; index += 1) {
-    await expect(page.locator('.kivo-answer__count')).toHaveText(`${index} on ${total}`);
+    await expect(position).toHaveText(`${index} on ${total}`);
+    const multiple = (await page.locator('.kivo-answer-card[data-multiple]').count()) > 0;
     await page.locator('.kivo-answer-card').first().click();
-    await expect(main).toBeVisible();
-    if ((await main.textContent()) === 'Check') {
-      await main.click();
-      await expect(main).not.toHaveText('Check');
+    if (multiple) {
+      await main.filter({ hasText: 'Check' }).click();
+      await main.filter({ hasText: index === total ? 'Submit' : 'Continue' }).click();
     }
-    await expect(main).toHaveText(index === total ? 'Submit' : 'Continue');
-    await main.click();
   }
   await expect(page.locator('.kivo-result')).toBeVisible();
 }
@@ -144,12 +149,21 @@ test.describe('the Subject screen', () => {
       await fraction(subjectCard(page, subjectName).locator('.practice-subject__answered'))
     )[1];
     await subjectCard(page, subjectName).click();
-    await page.getByRole('button', { name: 'Quick 10 quiz' }).click();
+    // A mouse double-click opens one quiz: closing it at its first question shows the Subject screen.
+    await page.getByRole('button', { name: 'Quick 10 quiz' }).dblclick();
     expect(await quizLength(page)).toBe(Math.min(10, subjectSize));
     await expect(page.locator('.kivo-answer__topic')).toHaveText(subjectName);
     await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Practice all questions' }).click();
+    await expect(page.locator('.subject-screen')).toBeVisible();
+    await expect(page.locator('.kivo-answer')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Practice all questions' }).dblclick();
     expect(await quizLength(page)).toBe(subjectSize);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await partCell(page, '1').dblclick();
+    await expect(page.locator('.kivo-answer__count')).toHaveText(/^1 on \d+$/);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('.subject-screen')).toBeVisible();
+    await expect(page.locator('.kivo-answer')).toHaveCount(0);
   });
 });
 
@@ -157,7 +171,7 @@ test.describe('the road of one answer', () => {
   test('a part answered to the end: the result, its tabs, a review, and the updated part', async ({
     page,
   }, info) => {
-    await openPracticeTab(page);
+    await openPracticeTab(page, 'exam');
     await subjectCard(page, subjectName).click();
     const [answeredBefore, total] = await fraction(partCell(page, '1').locator('.subject-part__items'));
     expect(answeredBefore).toBe(0);
@@ -261,7 +275,10 @@ test.describe('the road of one answer', () => {
     await subjectCard(page, subjectName).click();
     await partCell(page, '2').click();
     const total = await quizLength(page);
-    await answerAll(page, total);
+    await page.locator('.kivo-answer-card').first().click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Submit quiz' }).click();
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.locator('.kivo-result')).toHaveCount(0);
     expect(await quizLength(page)).toBe(total);
@@ -270,5 +287,38 @@ test.describe('the road of one answer', () => {
     // At the first question the close icon leaves at once, back to the Subject screen.
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.subject-screen')).toBeVisible();
+  });
+
+  test('"Try Again" after a review of the Subject screen\'s list starts a quiz over that list', async ({
+    page,
+  }) => {
+    await openPracticeTab(page, 'exam');
+    await subjectCard(page, subjectName).click();
+    await partCell(page, '2').click();
+    await answerAll(page, await quizLength(page));
+    const lists = [
+      [
+        'Correct',
+        Number(await page.locator('.kivo-result__count[data-kind="correct"] strong').textContent()),
+      ],
+      [
+        'Incorrect',
+        Number(await page.locator('.kivo-result__count[data-kind="incorrect"] strong').textContent()),
+      ],
+    ] as const;
+    const [label, size] = lists[0][1] > 0 ? lists[0] : lists[1];
+    await page.locator('.kivo-result__nav').getByRole('button', { name: 'Close' }).click();
+    await page
+      .getByRole('dialog', { name: 'Rate this app' })
+      .getByRole('button', { name: 'MAYBE LATER' })
+      .click();
+
+    await page.locator('.subject-actions-bar').getByRole('button', { name: label, exact: true }).click();
+    await expect(page.locator('.kivo-answer__position-title')).toHaveText(`Question 1/${size}`);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await answerAll(page, size);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    expect(await quizLength(page)).toBe(size);
+    await expect(page.locator('.subject-screen')).toBeHidden();
   });
 });

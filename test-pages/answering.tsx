@@ -60,6 +60,10 @@ function Starter() {
     });
     note(`quiz over; quizzes of the subject: ${store.get(topicNameKey(topicName))}`);
   };
+  const showSavedTime = async () => {
+    const store = await preferences();
+    note(`practised seconds: ${store.get(keys.kAnswerTimeTotal)}`);
+  };
 
   return (
     <IonPage>
@@ -72,6 +76,7 @@ function Starter() {
           <BorderButton title="Start quiz" onPressed={() => void start(AnswerMode.time)} />
           <BorderButton title="Start timed quiz" onPressed={() => void start(AnswerMode.timed)} />
           <BorderButton title="Start review" onPressed={() => void start(AnswerMode.review)} />
+          <BorderButton title="Show practised time" onPressed={() => void showSavedTime()} />
         </div>
         <pre data-testid="log">{log.join('\n')}</pre>
       </IonContent>

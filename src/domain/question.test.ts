@@ -6,7 +6,7 @@ import { decrypt, encrypt } from './contentCipher';
 import { LikeState } from './enums';
 import { isHTML, isMathML } from './htmlText';
 import { Question } from './question';
-import { etlOptions, QuestionDecodeError } from './questionContent';
+import { etlOptions } from './questionContent';
 import { freshBank } from './testing/freshBank';
 
 // Counts the decryptions, to see the decoded-content cache at work; the cipher itself is the real one.
@@ -163,12 +163,32 @@ describe('rows that do not decode', () => {
     ['text that is not Base64', "UPDATE t_question_kivo SET question = 'not base64!' WHERE id = ?"],
     ['answers that are not a JSON array', 'UPDATE t_question_kivo SET correct_answer = ? WHERE id = ?'],
     ['an image list that is not JSON', "UPDATE t_question_kivo SET image = '[broken' WHERE id = ?"],
-  ])('fail the whole query on %s, naming the question in the debug log', async (_case, sql) => {
-    const args = sql.includes('correct_answer = ?') ? [encrypt('"just a text"'), 1002] : [1002];
-    await db.run(sql, args);
-    await expect(Question.queryAll('Anatomic Sciences', 0)).rejects.toThrow(QuestionDecodeError);
-    expect(debugLogEntries().at(-1)?.message).toBe('question 1002 does not decode');
-  });
+  ])(
+    'on %s the query goes on with the question marked unreadable and named in the log',
+    async (_case, sql) => {
+      const args = sql.includes('correct_answer = ?') ? [encrypt('"just a text"'), 1002] : [1002];
+      await db.run(sql, args);
+      const questions = await Question.queryAll('Anatomic Sciences', 0);
+      expect(questions.map((q) => [q.id, q.decodeFailure !== null])).toEqual([
+        [1001, false],
+        [1002, true],
+        [1003, false],
+        [1004, false],
+        [1005, false],
+      ]);
+      const unreadable = questions[1] as Question;
+      expect(unreadable).toMatchObject({
+        topic_name: 'Anatomic Sciences',
+        category: 'Anatomic Sciences',
+        options: [],
+      });
+      expect(unreadable.decodeFailure).toMatch(/\w/);
+      expect(debugLogEntries().at(-1)?.message).toBe('question 1002 does not decode');
+      // The same row read again is still unreadable, and the part's quiz still has its other questions.
+      const part = await Question.queryQuestionByPartNameAndTopicName('1', 'Anatomic Sciences', 0);
+      expect(part.map((q) => q.decodeFailure === null)).toEqual([true, false, true]);
+    },
+  );
 });
 
 describe('decoded content cache', () => {

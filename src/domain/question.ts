@@ -154,26 +154,14 @@ function packedRows(result: readonly SqlRow[]): unknown[] {
   return rows;
 }
 
-/** Maps rows in order; a row that does not decode fails the whole query and is named in the log. */
-function decodeEach<T, R>(
-  items: readonly T[],
-  idOf: (item: T) => number | null,
-  build: (item: T) => R,
-  source: string,
-): R[] {
-  return items.map((item) => {
-    try {
-      return build(item);
-    } catch (error) {
-      debugLog(source, `question ${String(idOf(item))} does not decode`, error);
-      throw error;
-    }
-  });
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Reads the content of the questions not yet read through this connection, decoding each once. */
-async function loadContent(db: SqliteConnection, ids: readonly number[], source: string) {
+async function loadContent(db: SqliteConnection, ids: readonly number[]) {
   const contents = new Map<number, QuestionContent>();
+  const failures = new Map<number, string>();
   const missing: number[] = [];
   for (const id of new Set(ids)) {
     const known = contentReadThrough(db, id);
@@ -186,45 +174,45 @@ async function loadContent(db: SqliteConnection, ids: readonly number[], source:
       `SELECT ${contentColumnsPacked} FROM t_question_kivo WHERE id IN (${placeholders(chunk.length)})`,
     );
     const rows = packedRows(await db.query(sql, chunk)).map((values) => rowOf(contentRowKeys, values));
-    decodeEach(
-      rows,
-      rowId,
-      (row) => {
-        const id = rowId(row);
-        if (id === null) return;
-        try {
-          contents.set(id, rememberContent(db, id, row));
-        } catch (error) {
-          const reason = error instanceof Error ? error.message : String(error);
-          throw new QuestionDecodeError(`question ${id}: ${reason}`, { cause: error });
-        }
-      },
-      source,
-    );
+    for (const row of rows) {
+      const id = rowId(row);
+      if (id === null) continue;
+      try {
+        contents.set(id, rememberContent(db, id, row));
+      } catch (error) {
+        failures.set(id, reasonOf(error));
+      }
+    }
   }
-  return contents;
+  return { contents, failures };
 }
 
-/** Turns packed selection rows into records, in row order. */
+/**
+ * Turns packed selection rows into records, in row order. A row that does not decode becomes a record
+ * marked unreadable, named in the log, and the rest of the selection goes on without it costing the quiz.
+ */
 async function questionsOf(
   db: SqliteConnection,
   rows: readonly unknown[],
   source: string,
 ): Promise<Question[]> {
-  const runtime = decodeEach(rows, () => null, unpacked, source);
+  const runtime = rows.map(unpacked);
   const ids = runtime.map(rowId).filter((id): id is number => id !== null);
-  const contents = await loadContent(db, ids, source);
-  return decodeEach(
-    runtime,
-    rowId,
-    (row) => {
-      const id = rowId(row);
-      const content = id === null ? undefined : contents.get(id);
-      if (!content) throw new QuestionDecodeError(`question ${String(id)} has no content row`);
+  const { contents, failures } = await loadContent(db, ids);
+  return runtime.map((row) => {
+    const id = rowId(row);
+    const content = id === null ? undefined : contents.get(id);
+    try {
+      if (!content) {
+        const reason = id === null ? undefined : failures.get(id);
+        throw new QuestionDecodeError(reason ?? `question ${String(id)} has no content row`);
+      }
       return Question.fromParts(row, content);
-    },
-    source,
-  );
+    } catch (error) {
+      debugLog(source, `question ${String(id)} does not decode`, error);
+      return Question.unreadable(row, reasonOf(error));
+    }
+  });
 }
 
 async function selectQuestions(query: TableQuery, source: string): Promise<Question[]> {
@@ -258,6 +246,8 @@ export class Question {
   options: Option[] = [];
   /** The pictures shown under the question, one whole file name each (under "assets/questions/"). */
   imageNames: readonly string[] = [];
+  /** Why the row could not be read; such a record has no texts and no options. */
+  decodeFailure: string | null = null;
 
   static fromMap(row: SqlRow): Question {
     return Question.fromParts(row, undefined);
@@ -294,6 +284,19 @@ export class Question {
       const reason = error instanceof Error ? error.message : String(error);
       throw new QuestionDecodeError(`question ${String(q.id)}: ${reason}`, { cause: error });
     }
+    return q;
+  }
+
+  /** A record for a row that does not decode: its id and the plain columns that can be read. */
+  static unreadable(row: SqlRow, reason: string): Question {
+    const q = new Question();
+    q.id = rowId(row);
+    const plainText = (column: string) => (typeof row[column] === 'string' ? (row[column] as string) : null);
+    q.topic_name = plainText('topic_name');
+    q.category = plainText('category');
+    q.p1 = row.p1 === 1 ? 1 : 0;
+    q.p2 = row.p2 === 1 ? 1 : 0;
+    q.decodeFailure = reason;
     return q;
   }
 

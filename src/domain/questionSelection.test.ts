@@ -4,7 +4,7 @@ import { encrypt } from './contentCipher';
 import { QuestionCondition } from './enums';
 import { changeSubjectList } from './examCatalogue';
 import { Question } from './question';
-import { freshBank } from './testing/freshBank';
+import { addQuestions, freshBank } from './testing/freshBank';
 
 let db: SqliteConnection;
 
@@ -115,6 +115,24 @@ describe('selections', () => {
   it('lists a numbered part in row order', async () => {
     const part = await Question.queryQuestionByPartNameAndTopicName('1', 'Anatomic Sciences', 0);
     expect(part.map((q) => q.id)).toEqual([1001, 1002, 1003]);
+  });
+
+  it.each([
+    ['the starter quiz', () => Question.queryStarterRandom10(0)],
+    ['the quick quiz of a subject', () => Question.queryRandom10(0, { category: 'Anatomic Sciences' })],
+    ['the quick quiz of the whole part', () => Question.queryRandom10(0)],
+  ])('%s takes exactly ten of twelve and more', async (_name, select) => {
+    const extra = Array.from({ length: 12 }, (_, i) => ({
+      id: 5001 + i,
+      subject: 'Anatomic Sciences',
+      part: '7',
+    }));
+    await addQuestions(db, extra);
+    await db.run('UPDATE t_question_kivo SET `default` = 1 WHERE id >= 5001');
+    const chosen = await select();
+    expect(chosen).toHaveLength(10);
+    expect(new Set(chosen.map((q) => q.id)).size).toBe(10);
+    expect(chosen.every((q) => q.p1 === 1)).toBe(true);
   });
 
   it('builds the starter quiz from the starter set of the part', async () => {

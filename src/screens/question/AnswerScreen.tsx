@@ -1,10 +1,18 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useHolder, useRegistry } from '../../app/holderContext';
 import { BorderButton } from '../../components/BorderButton';
 import { MySlider, type MySliderHandle } from '../../components/MySlider';
 import { assetImageStr } from '../../domain/assetImageStr';
-import { AnswerMode, LikeState } from '../../domain/enums';
+import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
 import { isHTML } from '../../domain/htmlText';
 import type { Question } from '../../domain/question';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
@@ -18,10 +26,12 @@ import { showActionSheet } from '../../shared/showActionSheet';
 import { showMyDialog } from '../../shared/showMyDialog';
 import { AnswerCard } from './AnswerCard';
 import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';
+import { feedbackScrollTop } from './feedbackInView';
 import { HtmlText } from './HtmlText';
 import { openImagePreview } from './ImagePreviewScreen';
 import { openQuestionCorrection } from './QuestionCorrection';
 import { openResultScreen } from './resultEntry';
+import { useQuizBack } from './useQuizBack';
 import './AnswerScreen.css';
 
 export interface AnswerScreenProps extends AnswerSessionInput {
@@ -225,6 +235,48 @@ function ReviewBar({ session }: { session: AnswerSession }) {
   );
 }
 
+/**
+ * Once the shown question is answered, scrolls so that the options stay where they were tapped and the
+ * marked ones (chosen, right) are fully in view above the bottom bar; the explanation that appeared above
+ * them is a short scroll up. Runs before the frame is drawn, so the options do not jump.
+ */
+function useFeedbackInView(
+  content: RefObject<HTMLIonContentElement | null>,
+  options: RefObject<HTMLDivElement | null>,
+  bar: RefObject<HTMLDivElement | null>,
+  question: Question | undefined,
+  answered: boolean,
+) {
+  const last = useRef<{ question: Question | undefined; answered: boolean; optionsTop: number }>({
+    question: undefined,
+    answered: false,
+    optionsTop: 0,
+  });
+  useLayoutEffect(() => {
+    const list = options.current;
+    // The scrolling element inside the content's shadow tree, read at once: the promise of
+    // `getScrollElement` would settle only after this frame is drawn.
+    const area = content.current?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
+    const before = last.current;
+    const optionsTop = list?.offsetTop ?? 0;
+    last.current = { question, answered, optionsTop };
+    if (!list || !area || before.question !== question || before.answered || !answered) return;
+    const box = area.getBoundingClientRect();
+    const marked = [
+      ...list.querySelectorAll(
+        '.kivo-answer-card:is([data-look="right"], [data-look="wrong"], [data-look="missed"])',
+      ),
+    ].map((card) => card.getBoundingClientRect());
+    area.scrollTop = feedbackScrollTop({
+      scrollTop: area.scrollTop,
+      maxScrollTop: area.scrollHeight - area.clientHeight,
+      grownBy: optionsTop - before.optionsTop,
+      view: { top: box.top, bottom: box.bottom - (bar.current?.offsetHeight ?? 0) },
+      marked,
+    });
+  }, [content, options, bar, question, answered]);
+}
+
 /** The answering screen: one question at a time, its options, and the bar that moves on. */
 export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   const registry = useRegistry();
@@ -235,6 +287,17 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   const quitDialog = useRef<OverlayHandle<QuitChoice> | null>(null);
   const [session, setSession] = useState<AnswerSession | null>(null);
   const initial = useRef({ questions, input });
+  const page = useRef<HTMLDivElement>(null);
+  useQuizBack(page, () => void session?.closeQuiz());
+  const optionList = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useFeedbackInView(
+    content,
+    optionList,
+    bar,
+    session?.currentQuestion,
+    session !== null && !session.isReview && session.answerState === AnswerState.answered,
+  );
 
   useEffect(() => {
     const host: SessionHost = {
@@ -262,13 +325,13 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getRevision ?? noRevision);
 
   const question = session?.currentQuestion;
-  if (!session || !question) return <IonPage className="kivo-answer" />;
+  if (!session || !question) return <IonPage ref={page} className="kivo-answer" />;
 
   const review = session.answerMode === AnswerMode.review;
   const title = assetImageStr(question.question);
 
   return (
-    <IonPage className="kivo-answer">
+    <IonPage ref={page} className="kivo-answer">
       <header className="kivo-answer__nav">
         <div className="kivo-answer__nav-row">
           {buildIconButton('assets/icon/close.png', 24, () => void session.closeQuiz(), { label: 'Close' })}
@@ -327,7 +390,8 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         className="kivo-answer__content"
         data-bar={session.bottomBarVisible || undefined}
       >
-        <BankText text={title} className="kivo-answer__title" />
+        {session.unreadable && <UnreadableCard />}
+        {!session.unreadable && <BankText text={title} className="kivo-answer__title" />}
         {question.imageNames.length > 0 && (
           <div className="kivo-answer__images">
             {question.imageNames.map((name) => (
@@ -345,10 +409,12 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
           </button>
         )}
         {session.explanationShown && <Explanation session={session} question={question} />}
-        <div className="kivo-answer__options">
-          {session.optionViews().map((view) => (
+        <div ref={optionList} className="kivo-answer__options">
+          {session.optionViews().map((view, position) => (
             <AnswerCard
-              key={view.option.text}
+              // Two options may share a text; an option's place in its question is what tells it apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={position}
               answerState={view.answerState}
               text={view.option.text}
               correct={view.option.correct}
@@ -361,7 +427,7 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         </div>
       </IonContent>
 
-      <BottomBar shown={session.bottomBarVisible}>
+      <BottomBar ref={bar} shown={session.bottomBarVisible}>
         {review ? (
           <ReviewBar session={session} />
         ) : (
@@ -369,6 +435,16 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         )}
       </BottomBar>
     </IonPage>
+  );
+}
+
+/** In place of a question whose stored row could not be read; the quiz goes on past it. */
+export function UnreadableCard() {
+  return (
+    <section className="kivo-answer__unreadable" role="status">
+      <h2 className="kivo-answer__unreadable-title">This question could not be read</h2>
+      <p className="kivo-answer__unreadable-text">The quiz goes on without it.</p>
+    </section>
   );
 }
 
@@ -386,9 +462,23 @@ function QuestionImage({ path }: { path: string }) {
   );
 }
 
-function BottomBar({ shown, children }: { shown: boolean; children: ReactNode }) {
+function BottomBar({
+  ref,
+  shown,
+  children,
+}: {
+  ref: RefObject<HTMLDivElement | null>;
+  shown: boolean;
+  children: ReactNode;
+}) {
   return (
-    <div className="kivo-answer__bar" data-shown={shown || undefined} aria-hidden={!shown} inert={!shown}>
+    <div
+      ref={ref}
+      className="kivo-answer__bar"
+      data-shown={shown || undefined}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
       {children}
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder, useRegistry } from '../../app/holderContext';
 import { colors } from '../../app/theme';
 import { assetImageStr } from '../../domain/assetImageStr';
@@ -23,7 +23,12 @@ import { HtmlText } from './HtmlText';
 import { openImagePreview } from './ImagePreviewScreen';
 import { countQuiz } from './result/countQuiz';
 import { firstEnterResult } from './result/firstEnterResult';
-import { getQuestionsByTabIndex, type ResultTabIndex, resultTabs } from './result/questionsByTab';
+import {
+  answeredRight,
+  getQuestionsByTabIndex,
+  type ResultTabIndex,
+  resultTabs,
+} from './result/questionsByTab';
 import {
   averageScorePercent,
   isPassed,
@@ -34,6 +39,7 @@ import {
 } from './result/resultFigures';
 import { tryAgainList } from './result/tryAgainList';
 import { toAnswerScreen } from './toAnswerScreen';
+import { useQuizBack } from './useQuizBack';
 import './ResultScreen.css';
 
 export interface ResultScreenProps {
@@ -79,8 +85,9 @@ function QuestionCell({
   flaggedTab: boolean;
   onTap: () => void;
 }) {
-  const right = question.isAnswerCorrect();
-  const title = assetImageStr(question.question);
+  const right = answeredRight(question);
+  const title =
+    question.decodeFailure === null ? assetImageStr(question.question) : 'This question could not be read';
   const icon = flaggedTab
     ? 'assets/icon/icon-fav-active.png'
     : right
@@ -146,7 +153,16 @@ export function ResultScreen({ questions, elapsedSeconds }: ResultScreenProps) {
     );
   }, [registry]);
 
+  // One way out only: a second back or tap while the pages go would close the page below them too.
+  const left = useRef(false);
+  const leaveOnce = () => {
+    if (left.current) return false;
+    left.current = true;
+    return true;
+  };
+
   const close = () => {
+    if (!leaveOnce()) return;
     // The count is read now, before the screens go, from the totals the answers have refreshed.
     const { total_correct, total_incorrect } = registry.get(TopicTotalsNotifier).allTotals;
     void pop();
@@ -155,7 +171,11 @@ export function ResultScreen({ questions, elapsedSeconds }: ResultScreenProps) {
       .catch((error: unknown) => debugLog('result', 'the rating rule failed', error));
   };
 
-  const tryAgain = () => void pop(tryAgainList(questions));
+  const tryAgain = () => {
+    if (leaveOnce()) void pop(tryAgainList(questions));
+  };
+  const page = useRef<HTMLDivElement>(null);
+  useQuizBack(page, close);
 
   const { headline, message } = resultMessage(figures);
   const tabCounts = [figures.total, figures.correctCount, figures.incorrectCount, figures.flaggedCount];
@@ -166,7 +186,7 @@ export function ResultScreen({ questions, elapsedSeconds }: ResultScreenProps) {
   };
 
   return (
-    <IonPage className="kivo-result">
+    <IonPage ref={page} className="kivo-result">
       <header className="kivo-nav-bar kivo-result__nav">
         {buildIconButton('assets/icon/close.png', 24, close, { label: 'Close' })}
         <h1 className="kivo-nav-bar__title">Take a test</h1>

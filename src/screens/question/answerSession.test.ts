@@ -16,6 +16,8 @@ import type { PreferenceStore } from '../../platform/preferences/preferenceStore
 import type { SqliteConnection } from '../../platform/sqlite/sqlitePort';
 import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';
 import { runQuizzes } from './quizStarter';
+import { getQuestionsByTabIndex } from './result/questionsByTab';
+import { resultFigures } from './result/resultFigures';
 
 let db: SqliteConnection;
 let prefs: PreferenceStore;
@@ -220,7 +222,7 @@ describe('single-answer questions', () => {
 });
 
 describe('multiple-answer questions', () => {
-  it('exam mode: "Check" reveals without moving on or recording, "Submit" records and ends', async () => {
+  it('exam mode: "Check" records and reveals without moving on, "Submit" only ends', async () => {
     const { session, host } = await open(await questions(10002), {}, 'exam');
     expect(session.multipleChoice).toBe(true);
     tap(session, 'Symptomatic apical periodontitis');
@@ -230,6 +232,8 @@ describe('multiple-answer questions', () => {
       'Check',
       AnswerState.unanswered,
     ]);
+    await session.whenIdle();
+    expect((await stored(10002))?.correct).toBeNull();
     session.pressMainButton();
     await session.whenIdle();
     expect(session).toMatchObject({
@@ -238,16 +242,41 @@ describe('multiple-answer questions', () => {
       showExplanation: false,
     });
     expect(session.mainButtonTitle).toBe('Submit');
-    expect((await stored(10002))?.correct).toBeNull();
+    expect(await stored(10002)).toMatchObject({
+      correct: 0,
+      incorrect_count: 1,
+      answer: '["Pulp necrosis","Symptomatic apical periodontitis"]',
+    });
     expect(host.results).toEqual([]);
 
     session.pressMainButton();
     await session.whenIdle();
-    expect(await stored(10002)).toMatchObject({
-      correct: 0,
-      answer: '["Pulp necrosis","Symptomatic apical periodontitis"]',
-    });
+    // Recorded once: the press that ends the quiz writes nothing more.
+    expect((await stored(10002))?.incorrect_count).toBe(1);
     expect(host.results).toHaveLength(1);
+  });
+
+  // The right answers of 10002 are "Symptomatic apical periodontitis" and "Condensing osteitis".
+  it.each([
+    { chosen: ['Symptomatic apical periodontitis'], correct: 0 },
+    { chosen: ['Condensing osteitis'], correct: 0 },
+    { chosen: ['Symptomatic apical periodontitis', 'Condensing osteitis', 'Pulp necrosis'], correct: 0 },
+    { chosen: ['Symptomatic apical periodontitis', 'Condensing osteitis'], correct: 1 },
+  ])('checking $chosen records correct = $correct, kept when the quiz is quit right after', async (c) => {
+    const { session, host } = await open(await questions(1001, 10002), {}, 'newbie');
+    tap(session, 'Facial nerve (CN VII)');
+    session.pressMainButton();
+    for (const text of c.chosen) tap(session, text);
+    session.pressMainButton();
+    host.quitAnswer = Promise.resolve('quit');
+    await session.closeQuiz();
+    session.dispose();
+    await session.whenIdle();
+    expect(host.closes).toBe(1);
+    expect(await stored(10002)).toMatchObject({
+      correct: c.correct,
+      answer: JSON.stringify([...c.chosen].sort()),
+    });
   });
 
   it('hides the bar again when the last choice is taken back, and shows the explanation once checked in newbie mode', async () => {
@@ -366,6 +395,48 @@ describe('leaving a quiz', () => {
     expect(await todaySeconds()).toBe(60);
   });
 
+  it('back pressed again while the quit question is open asks once; quitting saves the time once', async () => {
+    const { session, host } = await open(await questions(1001, 1002), { topicName: 'Anatomic Sciences' });
+    session.nextQuestion();
+    vi.advanceTimersByTime(30_000);
+    let choose: (choice: QuitChoice) => void = () => {};
+    host.quitAnswer = new Promise((resolve) => {
+      choose = resolve;
+    });
+    // The close icon, then the system back and the browser back while the question is still open.
+    const asking = session.closeQuiz();
+    await session.closeQuiz();
+    await session.closeQuiz();
+    expect(host.quitPrompts).toHaveLength(1);
+    choose('continue');
+    await asking;
+    vi.advanceTimersByTime(5000);
+    host.quitAnswer = Promise.resolve('quit');
+    await session.closeQuiz();
+    // The page then goes, and a late back finds the run closed.
+    session.dispose();
+    await session.closeQuiz();
+    await session.saveTimed();
+    expect([host.quitPrompts.length, host.closes]).toEqual([2, 1]);
+    expect(prefs.get(keys.kAnswerTimeTotal)).toBe(35);
+    expect(prefs.get(topicNameTimeTotalKey('Anatomic Sciences'))).toBe(35);
+    expect(await todaySeconds()).toBe(35);
+  });
+
+  it.each([
+    { at: 0, saved: false },
+    { at: 1, saved: true },
+  ])('a quiz taken away at question index $at without a quit keeps its time: $saved', async (c) => {
+    const { session } = await open(await questions(1001, 1002));
+    session.nextQuestion(c.at);
+    vi.advanceTimersByTime(20_000);
+    session.dispose();
+    await session.whenIdle();
+    expect(prefs.has(keys.kAnswerTimeTotal) ? prefs.get(keys.kAnswerTimeTotal) : undefined).toBe(
+      c.saved ? 20 : undefined,
+    );
+  });
+
   it('"Quit the quiz" saves the time and closes without a result', async () => {
     const { session, host } = await open(await questions(1001, 1002));
     session.nextQuestion();
@@ -374,6 +445,28 @@ describe('leaving a quiz', () => {
     await session.closeQuiz();
     await session.saveTimed();
     expect([host.closes, host.results.length, prefs.get(keys.kAnswerTimeTotal)]).toEqual([1, 0, 12]);
+  });
+});
+
+describe('what the result counts', () => {
+  it('right choices never checked count as not answered in the counts and the lists, also after a review', async () => {
+    const list = await questions(1001, 10002);
+    const { session } = await open(list, { answerMode: AnswerMode.timed, howMayMinutes: 1 }, 'fast');
+    tap(session, 'Facial nerve (CN VII)');
+    session.pressMainButton();
+    tap(session, 'Symptomatic apical periodontitis');
+    tap(session, 'Condensing osteitis');
+    vi.advanceTimersByTime(60_000);
+    await session.whenIdle();
+    const lists = () => [1, 2].map((tab) => getQuestionsByTabIndex(list, tab as 1 | 2).map((q) => q.id));
+    expect(resultFigures(list)).toMatchObject({ correctCount: 1, incorrectCount: 1 });
+    expect(lists()).toEqual([[1001], [10002]]);
+    expect((await stored(10002))?.correct).toBeNull();
+
+    // A review opened from the "Correct" list records nothing and leaves the quiz's results alone.
+    const review = await open(getQuestionsByTabIndex(list, 1), { answerMode: AnswerMode.review });
+    review.session.dispose();
+    expect(lists()).toEqual([[1001], [10002]]);
   });
 });
 

@@ -117,6 +117,7 @@ export class AnswerSession extends ChangeNotifier {
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
+  private quitAsked = false;
   private timeSaving: Promise<void> | undefined;
   private readonly background = new Set<Promise<unknown>>();
   private readonly holders: QuestionHolders;
@@ -148,9 +149,16 @@ export class AnswerSession extends ChangeNotifier {
     return this.answerMode === AnswerMode.review;
   }
 
+  /** The shown question's row could not be read: there is nothing to answer, only to move on. */
+  get unreadable(): boolean {
+    return (this.currentQuestion?.decodeFailure ?? null) !== null;
+  }
+
   /** Whether the bottom bar is slid in. */
   get bottomBarVisible(): boolean {
-    return this.isReview || this.answerState === AnswerState.answered || this.bottomBarShown;
+    return (
+      this.isReview || this.answerState === AnswerState.answered || this.bottomBarShown || this.unreadable
+    );
   }
 
   /** "Check" until a multiple-answer question is checked, then "Submit" on the last question. */
@@ -169,7 +177,7 @@ export class AnswerSession extends ChangeNotifier {
 
   /** The explanation block is drawn. */
   get explanationShown(): boolean {
-    return this.showExplanation || this.isReview;
+    return (this.showExplanation || this.isReview) && !this.unreadable;
   }
 
   private get bankIndex(): number {
@@ -196,9 +204,10 @@ export class AnswerSession extends ChangeNotifier {
   // Opening ---------------------------------------------------------------------------------------------
 
   async initData(): Promise<void> {
-    // Each quiz counts only its own answers, so the records' last results are cleared.
+    // Each quiz counts only its own answers, so the records' last results are cleared. A review records
+    // nothing and leaves them: its records are often those of a result screen beneath it.
     this.questions = [...this.input];
-    for (const question of this.questions) question.correct = null;
+    if (!this.isReview) this.clearResults();
     if (this.questions.length === 0) {
       this.closed = true;
       this.host.close();
@@ -240,6 +249,10 @@ export class AnswerSession extends ChangeNotifier {
       this.remainingSeconds = minutes * 60;
       this.timer = setInterval(() => this.tickDown(), 1000);
     }
+  }
+
+  private clearResults(): void {
+    for (const question of this.questions) question.correct = null;
   }
 
   private startCountUp(): void {
@@ -368,11 +381,9 @@ export class AnswerSession extends ChangeNotifier {
       this.answerState = AnswerState.answered;
       this.showExplanation = this.practiceMode === PracticeMode.newbie;
       this.checked = true;
-      this.redraw();
-      return;
-    }
-    if (question.isMultipleChoice()) {
+      // Recorded as soon as it is marked, so a quiz left right after "Check" keeps the answer.
       this.answerQuestion(question.options.filter((option) => option.selected || option.correct));
+      return;
     }
     this.nextQuestion();
   }
@@ -423,23 +434,43 @@ export class AnswerSession extends ChangeNotifier {
     this.inBackground(question.collect(this.collected, this.holders), 'flagging the question');
   }
 
-  /** The close icon: straight out in a review or on the first question, else the quit question. */
+  /** Leaving the quit question unanswered would keep the run's time unsaved. */
+  private get savesOnLeaving(): boolean {
+    return !this.isReview && this.currentIndex !== 0;
+  }
+
+  /**
+   * The close icon, and every back (the system's back, the browser's, the edge swipe): straight out in a
+   * review or on the first question, else the quit question, asked once however often back is pressed.
+   */
   async closeQuiz(): Promise<void> {
-    if (this.ended) return;
-    if (this.isReview || this.currentIndex === 0) {
-      this.host.close();
+    if (this.ended || this.closed || this.quitAsked) return;
+    if (!this.savesOnLeaving) {
+      this.leave();
       return;
     }
     const message = `Currently ${this.currentIndex} questions have been answered, for a total of ${this.total} questions.`;
-    const choice = await this.host.confirmQuit(quitTitle, message);
+    this.quitAsked = true;
+    let choice: QuitChoice;
+    try {
+      choice = await this.host.confirmQuit(quitTitle, message);
+    } finally {
+      this.quitAsked = false;
+    }
     // The countdown may have ended the run while the question was open.
-    if (this.ended) return;
+    if (this.ended || this.closed) return;
     if (choice === 'quit') {
       void this.saveTimed();
-      this.host.close();
+      this.leave();
     } else if (choice === 'submit') {
       this.endSession();
     }
+  }
+
+  private leave(): void {
+    this.closed = true;
+    this.cancelTimer();
+    this.host.close();
   }
 
   /**
@@ -509,15 +540,22 @@ export class AnswerSession extends ChangeNotifier {
   tryAgain(): void {
     if (!this.isReview) return;
     this.answerMode = AnswerMode.time;
+    this.clearResults();
     for (const question of this.questions) for (const option of question.options) option.selected = false;
     shuffleInPlace(this.questions, this.random);
     if (this.timer === undefined) this.startCountUp();
     this.nextQuestion(0);
   }
 
-  /** The screen is gone, whichever way it went. */
+  /**
+   * The screen is gone, whichever way it went. A run taken away from under the quiz (a new stage of the
+   * app replacing every page) keeps its time as "Quit the quiz" would; a run that saved already is not
+   * saved again.
+   */
   dispose(): void {
+    const unsaved = this.loaded && !this.ended && !this.closed && this.savesOnLeaving;
     this.closed = true;
     this.cancelTimer();
+    if (unsaved) this.inBackground(this.saveTimed(), 'saving the quiz time');
   }
 }

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ItemsProgressIndicator } from '../../../components/ItemsProgressIndicator';
-import { AnswerMode } from '../../../domain/enums';
 import { Question } from '../../../domain/question';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
@@ -14,18 +13,17 @@ import { assetUrl } from '../../../shared/assetUrl';
 import { buildIconButton } from '../../../shared/buttons';
 import { isSmallScreen } from '../../../shared/isSmallScreen';
 import { buildVerticalLine } from '../../../shared/layout';
-import { pop, push } from '../../../shared/navigation';
+import { pop } from '../../../shared/navigation';
 import { showNoneDialog } from '../../../shared/showNoneDialog';
 import { buildSectionTitle } from '../../../shared/titles';
-import { AnswerScreen } from '../../question/AnswerScreen';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
 import { wholePercent } from '../practice/practiceFigures';
 import {
   loadAllShuffled,
-  loadReviewList,
   type ReviewLabel,
   reviewLabels,
   startPartQuiz,
+  startReview,
 } from './subjectQuizzes';
 import './SubjectScreen.css';
 
@@ -119,26 +117,19 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
   }, [registry, title, category]);
 
   const quick10 = () =>
-    quietly('the quick quiz', async () =>
-      toAnswerScreen(await Question.queryRandom10(bankIndex(), { category })),
-    );
+    quietly('the quick quiz', () => toAnswerScreen(() => Question.queryRandom10(bankIndex(), { category })));
 
   const practiceAll = () =>
-    quietly('practising all questions', async () =>
-      toAnswerScreen(await loadAllShuffled(category, bankIndex())),
-    );
+    quietly('practising all questions', () => toAnswerScreen(() => loadAllShuffled(category, bankIndex())));
 
   const review = (label: ReviewLabel) =>
     quietly(`the ${label} list`, async () => {
-      const list = await loadReviewList(label, totals, category, bankIndex());
-      if (list === 'none') showNoneDialog();
-      else if (list.length > 0) await push(<AnswerScreen questions={list} answerMode={AnswerMode.review} />);
+      if ((await startReview(label, totals, category, bankIndex(), toAnswerScreen)) === 'none')
+        showNoneDialog();
     });
 
   const partQuiz = (part: Totals) =>
-    quietly('the part quiz', () =>
-      startPartQuiz(part, bankIndex(), (questions, input) => toAnswerScreen(questions, input)),
-    );
+    quietly('the part quiz', () => startPartQuiz(part, bankIndex(), toAnswerScreen));
 
   const labelWidth = isSmallScreen() ? 70 : 80;
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHolderRegistry } from '../../../app/holders';
+import { AnswerMode } from '../../../domain/enums';
 import type { Question } from '../../../domain/question';
 import { freshBank } from '../../../domain/testing/freshBank';
 import { PartsTotalsNotifier } from '../../../notifiers/partsTotalsNotifier';
@@ -8,7 +9,8 @@ import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlitePort';
 import type { AnswerSessionInput } from '../../question/answerSession';
-import { loadAllShuffled, loadReviewList, reviewLabels, startPartQuiz } from './subjectQuizzes';
+import { runQuizzes } from '../../question/quizStarter';
+import { loadAllShuffled, loadReviewList, reviewLabels, startPartQuiz, startReview } from './subjectQuizzes';
 
 let db: SqliteConnection;
 let prefs: PreferenceStore;
@@ -47,6 +49,32 @@ describe('the review lists', () => {
   });
 });
 
+describe('a review list', () => {
+  it('"Try Again" on the result of a review starts a count-up quiz over the same questions', async () => {
+    await db.run('UPDATE t_question_kivo SET correct = 0 WHERE id IN (1002, 1005)');
+    const opened: { ids: (number | null)[]; input: AnswerSessionInput }[] = [];
+    const outcome = await startReview(
+      'Incorrect',
+      await subjectTotals(),
+      subject,
+      0,
+      async (questions, input) => {
+        const list = typeof questions === 'function' ? await questions() : questions;
+        // The review's result hands its questions back once; the quiz after it is closed.
+        return runQuizzes(list, input ?? {}, async (shown, next) => {
+          opened.push({ ids: idsOf(shown), input: next });
+          return opened.length === 1 ? [...shown].reverse() : undefined;
+        });
+      },
+    );
+    expect(outcome).toBeUndefined();
+    expect(opened).toEqual([
+      { ids: [1002, 1005], input: { answerMode: AnswerMode.review } },
+      { ids: [1002, 1005], input: {} },
+    ]);
+  });
+});
+
 describe('a part quiz', () => {
   it('starts over the part with its names, and stores it as the last test', async () => {
     const parts = createHolderRegistry().get(PartsTotalsNotifier);
@@ -54,11 +82,16 @@ describe('a part quiz', () => {
     const part = parts.partsTotals.find((totals) => totals.part_name === '2');
     if (!part) throw new Error('the fixture has no part 2');
     const started: { ids: (number | null)[]; input: AnswerSessionInput | undefined }[] = [];
+    let loading: Promise<unknown> = Promise.resolve();
     await startPartQuiz(part, 0, (questions, input) => {
-      started.push({ ids: idsOf(questions), input });
+      loading = (async () => {
+        const list = typeof questions === 'function' ? await questions() : questions;
+        started.push({ ids: idsOf(list), input });
+      })();
       // The quiz never ends here: the part is stored all the same.
       return new Promise(() => {});
     });
+    await loading;
     expect(started).toEqual([{ ids: [1004, 1005], input: { partName: '2', topicName: subject } }]);
     expect([prefs.get(keys.kLastTestPartName), prefs.get(keys.kLastTestTopicName)]).toEqual(['2', subject]);
   });

@@ -1,5 +1,6 @@
 import type { Question } from '../../../domain/question';
 import type { Totals } from '../../../domain/totals';
+import { answeredRight } from './questionsByTab';
 
 // What the result screen says about a finished quiz: its counts and score, the headline and message, and
 // the user's own usual figures beside them.
@@ -21,7 +22,7 @@ export const passRatio = 0.75;
 
 export function resultFigures(questions: readonly Question[]): ResultFigures {
   const total = questions.length;
-  const correctCount = questions.filter((question) => question.correct === 1).length;
+  const correctCount = questions.filter(answeredRight).length;
   return {
     total,
     correctCount,
