@@ -5,10 +5,10 @@ import { ChangeNotifier } from './changeNotifier';
 const dayMillis = 86_400_000;
 // Made on first use: building a formatter costs more than a frame on a slow phone, and start-up needs none.
 let dateText: Intl.DateTimeFormat | undefined;
-const formatDate = (date: Date) =>
-  (dateText ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' })).format(
-    date,
-  );
+function formatDate(date: Date): string {
+  dateText ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return dateText.format(date);
+}
 
 /** The countdown to the exam: whole days (0 once it is past) and weeks (at least 1). */
 export function examCountdown(examDate: Date, now: Date): { daysLeft: number; weeksLeft: number } {
