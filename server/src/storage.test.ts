@@ -5,7 +5,7 @@ import { openPglite } from './db/pgliteDatabase';
 import { ReportStore } from './reports/reportStore';
 import { ReportWriter } from './reports/reportWriter';
 import { postgresForTests } from './testing/postgresServer';
-import { temporaryDataDir } from './testing/runningServer';
+import { serverStartTimeout, temporaryDataDir } from './testing/runningServer';
 import { sampleReport } from './testing/sampleReport';
 
 // The same migrations and statements on both engines: the embedded one and a PostgreSQL server.
@@ -49,7 +49,7 @@ describe.each(engines)('storage on $name', (engine) => {
     ({ db, done } = await engine.open());
     writer = new ReportWriter(db);
     store = new ReportStore(db);
-  }, 60_000);
+  }, serverStartTimeout);
 
   afterAll(async () => {
     if (engine.skip) return;

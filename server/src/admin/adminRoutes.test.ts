@@ -6,6 +6,7 @@ import {
   adminPost,
   post,
   type RunningServer,
+  serverStartTimeout,
   startEmbeddedServer,
 } from '../testing/runningServer';
 import { sampleReport } from '../testing/sampleReport';
@@ -17,7 +18,7 @@ describe('without an admin token', () => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startEmbeddedServer({ adminToken: undefined });
-  });
+  }, serverStartTimeout);
   afterAll(() => server.close());
 
   it.each(['/question/admin', '/question/admin/api/summary', '/question/admin/api/reports'])(
@@ -51,7 +52,7 @@ describe('triage', () => {
     ];
     ids = [];
     for (const body of bodies) ids.push(Number((await post(server.origin, '/api/report', body)).body.id));
-  });
+  }, serverStartTimeout);
   afterAll(() => server.close());
 
   it.each([
