@@ -8,6 +8,7 @@ import {
   type RunningServer,
   serverStartTimeout,
   startEmbeddedServer,
+  testAdminToken,
 } from '../testing/runningServer';
 import { sampleReport } from '../testing/sampleReport';
 
@@ -135,6 +136,17 @@ describe('triage', () => {
     expect(answer.body.message).toEqual(expect.any(String));
     const detail = await adminGet<Detail>(server.origin, `/reports/${ids[2]}`);
     expect(detail.report.status).toBe('open');
+  });
+
+  it('deletes a report and its history for good', async () => {
+    const remove = () =>
+      fetch(`${server.origin}/question/admin/api/reports/${ids[3]}`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${testAdminToken}` },
+      });
+    expect((await remove()).status).toBe(200);
+    expect((await adminFetch(server.origin, `/reports/${ids[3]}`)).status).toBe(404);
+    expect((await remove()).status).toBe(404);
   });
 
   it('serves the page with its script from the server only and no way to frame it', async () => {
