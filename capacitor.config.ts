@@ -17,7 +17,7 @@ function releaseBuilt(): boolean {
 
 if (!releaseBuilt()) {
   throw new Error(
-    `${webDir} is not a release build. Run "VITE_KIVO_SERVER_BASE_URL=https://… npm run build:phone" (see "Build settings" in the README).`,
+    `${webDir}/ is not a release build. Run "VITE_KIVO_SERVER_BASE_URL=https://… npm run build:phone" (see "Build settings" in the README).`,
   );
 }
 

@@ -52,7 +52,7 @@ const benchReport = (report: string) =>
         'Minor palatal glands',
         'Von Ebner glands',
       ],
-      report: `题库反馈：\n\nWrong option or answer\nOther\n${report}`,
+      report,
     }),
   );
 
@@ -148,6 +148,12 @@ let refused = 0;
 
 /** Runs `count` reports over the clients; returns the latencies and the elapsed time. */
 async function load(count: number, label: string): Promise<{ latencies: number[]; elapsedMs: number }> {
+  // Bodies are made before the clock starts, so the clients spend their time waiting on the server.
+  const reports = Array.from(
+    { length: count },
+    (_, n) => `题库反馈：\n\nWrong option or answer\nOther\n${label} report ${n}: the key looks wrong to me.`,
+  );
+  const bodies = reports.map(benchReport);
   let next = 0;
   const latencies: number[] = [];
   const deadline = performance.now() + budgetMs;
@@ -158,13 +164,11 @@ async function load(count: number, label: string): Promise<{ latencies: number[]
       const localAddress = `127.0.${Math.floor((client + 2) / 250)}.${((client + 2) % 250) + 1}`;
       while (next < count && performance.now() < deadline) {
         const n = next++;
-        const text = `${label} report ${n} from client ${client}: the key looks wrong to me, see the textbook.`;
-        const body = benchReport(text);
-        const result = await postReport(agent, port, localAddress, body);
+        const result = await postReport(agent, port, localAddress, bodies[n] as string);
         latencies.push(result.millis);
-        if (result.status === 201 && typeof result.id === 'number') {
-          acknowledged.set(result.id, JSON.parse(body).report);
-        } else refused++;
+        if (result.status === 201 && typeof result.id === 'number')
+          acknowledged.set(result.id, reports[n] as string);
+        else refused++;
       }
       agent.destroy();
     }),

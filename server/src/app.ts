@@ -30,6 +30,8 @@ export interface QuestionServer {
 export async function buildServer(config: AppConfig, db: Database): Promise<QuestionServer> {
   const app = Fastify({
     bodyLimit,
+    // A client that trickles its request in is cut off instead of holding a connection open for good.
+    requestTimeout: 30_000,
     trustProxy: config.trustProxy,
     logger: {
       level: config.logLevel,

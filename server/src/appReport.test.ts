@@ -6,7 +6,13 @@ import { freshBank } from '../../src/domain/testing/freshBank';
 import { holdersOf } from '../../src/notifiers/holdersOf';
 import { HttpHelper } from '../../src/platform/http/httpHelper';
 import type { QuestionGroup, Report, Summary } from './reports/reportStore';
-import { adminGet, adminPost, type RunningServer, startEmbeddedServer } from './testing/runningServer';
+import {
+  adminGet,
+  adminPost,
+  type RunningServer,
+  serverStartTimeout,
+  startEmbeddedServer,
+} from './testing/runningServer';
 
 // The app's own client against the running server: the report goes in, the question turns reported, and
 // the editors find it under its subject and settle it.
@@ -15,7 +21,7 @@ let server: RunningServer;
 
 beforeAll(async () => {
   server = await startEmbeddedServer();
-});
+}, serverStartTimeout);
 afterAll(() => server.close());
 
 it('takes a report from the app, which marks the question, and lets an editor mark it fixed', async () => {

@@ -3,6 +3,7 @@ import { openDatabase } from './db/openDatabase';
 import {
   post,
   type RunningServer,
+  serverStartTimeout,
   startEmbeddedServer,
   startServer,
   temporaryDataDir,
@@ -13,7 +14,7 @@ describe('rate limit', () => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startEmbeddedServer({ rateLimitMax: 3 });
-  });
+  }, serverStartTimeout);
   afterAll(() => server.close());
 
   it('refuses a client address past its allowance with 429 and a reason, storing nothing more', async () => {
@@ -31,7 +32,7 @@ describe('browsers', () => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startEmbeddedServer();
-  });
+  }, serverStartTimeout);
   afterAll(() => server.close());
 
   const preflight = (origin: string) =>

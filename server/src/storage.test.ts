@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import { openPglite } from './db/pgliteDatabase';
+import { recordDevice } from './devices/deviceStore';
 import { ReportStore } from './reports/reportStore';
 import { ReportWriter } from './reports/reportWriter';
 import { postgresForTests } from './testing/postgresServer';
-import { temporaryDataDir } from './testing/runningServer';
+import { serverStartTimeout, temporaryDataDir } from './testing/runningServer';
 import { sampleReport } from './testing/sampleReport';
 
 // The same migrations and statements on both engines: the embedded one and a PostgreSQL server.
@@ -49,7 +50,7 @@ describe.each(engines)('storage on $name', (engine) => {
     ({ db, done } = await engine.open());
     writer = new ReportWriter(db);
     store = new ReportStore(db);
-  }, 60_000);
+  }, serverStartTimeout);
 
   afterAll(async () => {
     if (engine.skip) return;
@@ -116,6 +117,19 @@ describe.each(engines)('storage on $name', (engine) => {
       expect((await store.summary()).byStatus).toMatchObject({ rejected: 1, fixed: settled });
     },
   );
+
+  it.skipIf(engine.skip)('keeps one device row per identifier, counting its starts', async () => {
+    await recordDevice(db, { udid: 'D1', appName: 'KIVO', firstLaunchTime: 1_700_000_000_000 });
+    await recordDevice(db, { udid: 'D1', appName: 'KIVO', deviceInfo: 'samsung/SM-G991B/Android 13/SDK 33' });
+    const rows = await db.query('SELECT device_info, first_launch_time, launches FROM devices');
+    expect(rows.map((row) => ({ ...row, first_launch_time: Number(row.first_launch_time) }))).toEqual([
+      {
+        device_info: 'samsung/SM-G991B/Android 13/SDK 33',
+        first_launch_time: 1_700_000_000_000,
+        launches: 2,
+      },
+    ]);
+  });
 
   it.skipIf(engine.skip)('migrates once: opening the schema again changes nothing', async () => {
     const { migrate } = await import('./db/migrations');

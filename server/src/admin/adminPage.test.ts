@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium } from '@playwright/test';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { post, type RunningServer, startEmbeddedServer, testAdminToken } from '../testing/runningServer';
+import {
+  post,
+  type RunningServer,
+  serverStartTimeout,
+  startEmbeddedServer,
+  testAdminToken,
+} from '../testing/runningServer';
 import { sampleReport } from '../testing/sampleReport';
 
 // The triage page in a real browser: an editor signs in, finds the report under its subject, reads the
@@ -34,7 +40,7 @@ beforeAll(async () => {
     sampleReport({ question: 'Which tooth erupts first?', topic_name: 'Dental Anatomy and Occlusion' }),
   );
   browser = await chromium.launch({ executablePath });
-}, 60_000);
+}, serverStartTimeout);
 
 afterAll(async () => {
   if (!executablePath) return;

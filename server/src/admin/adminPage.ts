@@ -41,6 +41,7 @@ export const adminPageHtml = `<!doctype html>
   .change { display: flex; gap: 8px; align-items: flex-start; flex-wrap: wrap; margin-top: 6px; }
   .change textarea { flex: 1; min-width: 180px; min-height: 34px; }
   ul.options { margin: 0; padding-left: 20px; }
+  button.delete { margin-top: 6px; color: #b42318; border-color: #f3c7c2; font-size: 13px; }
   #message { margin: 0; padding: 8px 20px; color: #b42318; min-height: 1.5em; }
   @media (max-width: 760px) { main { grid-template-columns: 1fr; } }
 </style>
@@ -106,9 +107,9 @@ export const adminPageScript = `'use strict';
   const subjectName = (subject) => (subject === null ? '(no subject)' : subject);
   const when = (iso) => new Date(iso).toLocaleString();
 
-  async function call(path, body) {
+  async function call(path, body, method) {
     const response = await fetch(api + path, {
-      method: body ? 'POST' : 'GET',
+      method: method || (body ? 'POST' : 'GET'),
       headers: Object.assign({ authorization: 'Bearer ' + token }, body ? { 'content-type': 'application/json' } : {}),
       body: body ? JSON.stringify(body) : undefined,
       cache: 'no-store',
@@ -230,6 +231,14 @@ export const adminPageScript = `'use strict';
         report.chosen ? el('div', { class: 'meta text' }, 'Chosen: ' + (report.chosen.join(' | ') || '(nothing)')) : null,
         report.note ? el('div', { class: 'meta text' }, 'Note: ' + report.note) : null,
         changeForm('Save', report.status, (status, note) => call('/reports/' + report.id + '/status', { status, note })),
+        el('button', { type: 'button', class: 'delete', onclick: async () => {
+          if (!confirm('Delete report #' + report.id + ' for good?')) return;
+          try {
+            await call('/reports/' + report.id, undefined, 'DELETE');
+            if (reports.length === 1) view.key = undefined;
+            await refresh();
+          } catch (error) { say(error.message); }
+        } }, 'Delete report'),
       )),
     ].filter((part) => part !== null));
   }

@@ -6,7 +6,9 @@ import {
   adminPost,
   post,
   type RunningServer,
+  serverStartTimeout,
   startEmbeddedServer,
+  testAdminToken,
 } from '../testing/runningServer';
 import { sampleReport } from '../testing/sampleReport';
 
@@ -17,7 +19,7 @@ describe('without an admin token', () => {
   let server: RunningServer;
   beforeAll(async () => {
     server = await startEmbeddedServer({ adminToken: undefined });
-  });
+  }, serverStartTimeout);
   afterAll(() => server.close());
 
   it.each(['/question/admin', '/question/admin/api/summary', '/question/admin/api/reports'])(
@@ -51,7 +53,7 @@ describe('triage', () => {
     ];
     ids = [];
     for (const body of bodies) ids.push(Number((await post(server.origin, '/api/report', body)).body.id));
-  });
+  }, serverStartTimeout);
   afterAll(() => server.close());
 
   it.each([
@@ -134,6 +136,17 @@ describe('triage', () => {
     expect(answer.body.message).toEqual(expect.any(String));
     const detail = await adminGet<Detail>(server.origin, `/reports/${ids[2]}`);
     expect(detail.report.status).toBe('open');
+  });
+
+  it('deletes a report and its history for good', async () => {
+    const remove = () =>
+      fetch(`${server.origin}/question/admin/api/reports/${ids[3]}`, {
+        method: 'DELETE',
+        headers: { authorization: `Bearer ${testAdminToken}` },
+      });
+    expect((await remove()).status).toBe(200);
+    expect((await adminFetch(server.origin, `/reports/${ids[3]}`)).status).toBe(404);
+    expect((await remove()).status).toBe(404);
   });
 
   it('serves the page with its script from the server only and no way to frame it', async () => {

@@ -145,6 +145,15 @@ export function adminRoutes(app: FastifyInstance, deps: { store: ReportStore; to
         },
       );
 
+      api.delete<{ Params: { id: string } }>(
+        '/reports/:id',
+        { schema: { params: idParams } },
+        async (request, reply) =>
+          (await deps.store.deleteReport(Number(request.params.id)))
+            ? { deleted: true }
+            : errorReply(reply, 404, 'no such report'),
+      );
+
       api.get<{ Querystring: { status: ReportStatus } }>(
         '/reports',
         {

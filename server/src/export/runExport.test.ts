@@ -8,6 +8,7 @@ import {
   adminPost,
   post,
   type RunningServer,
+  serverStartTimeout,
   startEmbeddedServer,
   testAdminToken,
 } from '../testing/runningServer';
@@ -20,7 +21,7 @@ let outDir: string;
 beforeAll(async () => {
   server = await startEmbeddedServer();
   outDir = mkdtempSync(join(tmpdir(), 'question-export-'));
-});
+}, serverStartTimeout);
 afterAll(async () => {
   await server.close();
   rmSync(outDir, { recursive: true, force: true });

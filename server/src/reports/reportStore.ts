@@ -215,6 +215,15 @@ export class ReportStore {
     return (await this.report(id))?.report;
   }
 
+  /** Removes a report and its history for good (a user asked for their words to go); false when absent. */
+  async deleteReport(id: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      await tx.query('DELETE FROM report_status_changes WHERE report_id = $1', [id]);
+      const deleted = await tx.query('DELETE FROM reports WHERE id = $1 RETURNING id', [id]);
+      return deleted.length > 0;
+    });
+  }
+
   /** Settles every report on the question that is still in `from`; returns how many changed. */
   async setQuestionStatus(
     key: string,

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { post, type RunningServer, startEmbeddedServer } from '../testing/runningServer';
+import { post, type RunningServer, serverStartTimeout, startEmbeddedServer } from '../testing/runningServer';
 import { sampleReport } from '../testing/sampleReport';
 
 let server: RunningServer;
 
 beforeAll(async () => {
   server = await startEmbeddedServer();
-});
+}, serverStartTimeout);
 afterAll(() => server.close());
 
 const count = async (table: string) =>

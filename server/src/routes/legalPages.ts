@@ -90,8 +90,9 @@ the bank. We do not sell or share reports or device records.</p>
 
 <h2>How long it is kept</h2>
 <p>Reports are kept while they help us improve the question bank; device records while the app is in use.
-To have the data of your device removed, contact us through the app's store page and tell us the app's
-device description; we will delete the matching records.</p>
+Neither carries your name or contact details, and a report is not linked to a device record, so we cannot
+pick out the data of one person. If you typed something personal into a report, contact us through the
+app's store page with the words you typed, and we will delete that report.</p>
 
 <h2>Changes</h2>
 <p>If the app or the server starts keeping anything else, this page will say so before it happens.</p>

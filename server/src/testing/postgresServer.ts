@@ -97,9 +97,13 @@ async function startCluster(bin: string): Promise<PostgresForTests> {
     ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'fsync=off'],
     { ...asUser, stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  // A test run that dies before its teardown must not leave a server behind.
+  const stopOnExit = () => child.kill('SIGKILL');
+  process.once('exit', stopOnExit);
   await waitUntilReady(child);
   const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return withFreshDatabase(`postgres://postgres@127.0.0.1:${port}/postgres`, async () => {
+    process.off('exit', stopOnExit);
     child.kill('SIGINT');
     await stopped;
     rmSync(dir, { recursive: true, force: true });

@@ -8,6 +8,9 @@ import { openDatabase } from '../db/openDatabase';
 
 // Test support: the real server on a free loopback port over a real database.
 
+/** Starting an embedded database runs its initdb; on a busy machine that takes a while. */
+export const serverStartTimeout = 60_000;
+
 export const testAdminToken = 'test-admin-token-0123456789';
 
 export const testConfig: AppConfig = {
