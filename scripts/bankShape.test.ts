@@ -170,13 +170,15 @@ describe('the shipped question bank', () => {
   });
 });
 
-describe('the items waiting for review', () => {
+// Once every draft has shipped the queue is empty, and there is nothing to try against the bank.
+const draftsWaiting = readSources(draftsDir, 'content/drafts').sources.length > 0;
+
+describe.skipIf(!draftsWaiting)('the items waiting for review', () => {
   it('build together with the bank without a fault, so that a reviewed item can be moved in as it is', async () => {
     const merged = mkdtempSync(join(tmpdir(), 'kivo-drafts-'));
     cpSync(contentDir, merged, { recursive: true });
     const bankFiles = readSources(contentDir, 'content').sources;
     const drafts = readSources(draftsDir, 'content/drafts').sources;
-    expect(drafts.length).toBeGreaterThan(0);
     for (const draft of drafts) {
       const name = draft.file.replace('content/drafts/', '');
       const bank = bankFiles.find((source) => source.file === `content/${name}`);
