@@ -7,7 +7,8 @@ export type SettingsEnv = Record<string, string | undefined>;
 
 function readEnv(): SettingsEnv {
   const fromVite = (import.meta as { env?: SettingsEnv }).env ?? {};
-  const fromNode = typeof process !== 'undefined' && process.env ? (process.env as SettingsEnv) : {};
+  // Node's environment, where there is one (scripts and tests); the app itself has none.
+  const fromNode = (globalThis as { process?: { env?: SettingsEnv } }).process?.env ?? {};
   return { ...fromNode, ...fromVite };
 }
 
