@@ -20,8 +20,12 @@ async function storedJson(page: Page, key: string): Promise<unknown> {
   return typeof text === 'string' ? JSON.parse(text) : text;
 }
 
+/** Waits until the page transition and any other animation have come to rest. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(450); // let the page transition settle before the picture
+  await settled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
@@ -285,3 +289,126 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   );
   expect(await page.evaluate(() => localStorage.getItem('kivoCalendar'))).toBeNull();
 });
+
+/** Turns a wheel by whole rows with a finger: a slow drag that stops before it lets go, so nothing flings. */
+async function turnWheel(page: Page, wheel: string, rows: number) {
+  await settled(page);
+  const box = await current(page).getByRole('listbox', { name: wheel }).boundingBox();
+  if (!box) throw new Error(`no ${wheel} wheel on screen`);
+  const x = Math.round(box.x + box.width / 2);
+  // Later rows come up from below: the finger moves up for them, down for earlier ones.
+  const from = Math.round(rows > 0 ? box.y + box.height - 8 : box.y + 8);
+  const to = from - rows * 54;
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove', y: number) => {
+    at += 0.016;
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at });
+  };
+  await touch('touchStart', from);
+  const steps = Math.max(4, Math.ceil(Math.abs(to - from) / 9));
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps);
+  for (let hold = 0; hold < 8; hold += 1) await touch('touchMove', to);
+  at += 0.016;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at });
+  await cdp.detach();
+}
+
+/**
+ * What the wheels show: the row at rest under the green band of each ("…" for one still moving), and the
+ * rows the page holds as chosen.
+ */
+async function wheelsRead(page: Page): Promise<{ shown: string; chosen: string }> {
+  return current(page)
+    .locator('.wheel-date-picker')
+    .evaluate((picker) => {
+      const band = picker.querySelector('.wheel-date-picker__band')?.getBoundingClientRect();
+      const middle = band ? band.top + band.height / 2 : Number.NaN;
+      const wheels = [...picker.querySelectorAll('.wheel')];
+      const shown = wheels.map((wheel) => {
+        const row = [...wheel.querySelectorAll('.wheel__row')].find((item) => {
+          const box = item.getBoundingClientRect();
+          return Math.abs(box.top + box.height / 2 - middle) < 1.5;
+        });
+        return row?.textContent ?? '…';
+      });
+      const chosen = wheels.map((wheel) => wheel.querySelector('[aria-selected="true"]')?.textContent ?? '');
+      return { shown: shown.join(' '), chosen: chosen.join(' ') };
+    });
+}
+
+async function storedExamDay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const exam = new Date(JSON.parse(localStorage.getItem('kivo.kExam') ?? 'null'));
+    return `${exam.toLocaleString('en-US', { month: 'short' })} ${exam.getDate()} ${exam.getFullYear()}`;
+  });
+}
+
+// Page 7 is built on 20 Dec 2026 at 09:30 in each zone: the wheels reach to 19 Dec 2028 and start on
+// 27 Dec 2026. Each turn is [wheel, rows down (+) or up (-), what every wheel shows afterwards].
+const wheelSequences: { zone: string; offset: string; name: string; turns: [string, number, string][] }[] = [
+  {
+    zone: 'America/Los_Angeles',
+    offset: '-08:00',
+    name: 'month into the past of this year, then year, then day',
+    turns: [
+      ['Month', -2, 'Dec 20 2026'],
+      ['Year', 1, 'Dec 20 2027'],
+      ['Day', -3, 'Dec 17 2027'],
+    ],
+  },
+  {
+    zone: 'Pacific/Auckland',
+    offset: '+13:00',
+    name: 'year, day onto the 31st, then months of 30 days',
+    turns: [
+      ['Year', 1, 'Dec 27 2027'],
+      ['Day', 4, 'Dec 31 2027'],
+      ['Month', -1, 'Nov 30 2027'],
+      ['Month', -2, 'Sep 30 2027'],
+    ],
+  },
+  {
+    zone: 'Europe/Berlin',
+    offset: '+01:00',
+    name: 'day, month into the past, then year and day past two years from now',
+    turns: [
+      ['Day', -2, 'Dec 25 2026'],
+      ['Month', -1, 'Dec 20 2026'],
+      ['Year', 2, 'Dec 19 2028'],
+      ['Day', 3, 'Dec 19 2028'],
+    ],
+  },
+];
+
+for (const { zone, offset, name, turns } of wheelSequences) {
+  test.describe(`the exam-date wheels in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`show what is stored after every turn: ${name}`, async ({ page }) => {
+      await page.clock.install({ time: new Date(`2026-12-20T09:30:00${offset}`) });
+      await throughIntroduction(page);
+      await page.getByRole('button', { name: 'Select' }).first().click();
+      for (let step = 2; step <= 6; step++) await continueOn(page);
+      await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+      await expect.poll(() => wheelsRead(page)).toEqual({ shown: 'Dec 27 2026', chosen: 'Dec 27 2026' });
+
+      for (const [wheel, rows, after] of turns) {
+        await turnWheel(page, wheel, rows);
+        await expect
+          .poll(() => wheelsRead(page), { message: `after ${wheel} ${rows}` })
+          .toEqual({
+            shown: after,
+            chosen: after,
+          });
+      }
+      const last = turns.at(-1)?.[2] ?? '';
+      await continueOn(page);
+      await expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible();
+      expect(await storedExamDay(page)).toBe(last);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      const [month, day, year] = last.split(' ');
+      await expect(page.getByText(`Today-${month} ${day}, ${year}`)).toBeVisible({ timeout: 10_000 });
+    });
+  });
+}

@@ -6,7 +6,7 @@ import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { StudyPlanScreen } from '../plan/StudyPlanScreen';
 import { createCalendarIfNotExistAndInitEvents, requestPermissions } from './calendarReminders';
-import { clampToRange, examDateOnOpening, pickedDate, wheelRange } from './examDate';
+import { clampToRange, examDateOnOpening, turnWheel, wheelRange } from './examDate';
 import { PickerPage } from './PickerPage';
 import { WheelDatePicker } from './WheelDatePicker';
 
@@ -61,8 +61,8 @@ export function PickerDateScreen() {
         value={clampToRange(examDate, range)}
         earliest={range.earliest}
         latest={range.latest}
-        onChange={(year, month, day) =>
-          setExamDate((previous) => pickedDate(previous, year, month, day, range))
+        onTurn={(wheel, row) =>
+          setExamDate((previous) => turnWheel(clampToRange(previous, range), previous, wheel, row, range))
         }
       />
       <div className="picker-gap" style={{ flexGrow: 2 }} />

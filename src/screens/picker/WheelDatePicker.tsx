@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { daysInMonth } from './examDate';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type DateWheel, daysInMonth, wheelRows } from './examDate';
 import './WheelDatePicker.css';
 
 // The exam-date wheels: month, day and year, each a column that snaps to one row under the green band.
@@ -22,11 +22,15 @@ export const monthNames = [
 
 const rowHeight = 54;
 const visibleRows = 5;
+/** Quiet time after the last scroll event that counts as settled where there is no scroll-end event. */
+const settleQuietMs = 140;
 
 interface WheelProps {
   label: string;
   rows: readonly string[];
   index: number;
+  /** Counts every change of the date; each one makes every wheel check that it rests on its row. */
+  turns: number;
   onSelect: (index: number) => void;
   className: string;
 }
@@ -35,26 +39,51 @@ function nearestRow(scroller: HTMLElement, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(scroller.scrollTop / rowHeight)));
 }
 
-function Wheel({ label, rows, index, onSelect, className }: WheelProps) {
+function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row the wheel was last sent to, by a tap or by the date; undefined before the first show.
+  const heading = useRef<number | undefined>(undefined);
+  // The person is turning the wheel (a finger or a scroll wheel) and it has not come to rest yet; while
+  // that lasts the date does not pull it anywhere.
+  const turning = useRef(false);
+  const fingerDown = useRef(false);
   const latest = useRef({ index, onSelect, count: rows.length });
   latest.current = { index, onSelect, count: rows.length };
 
-  // Follow the value from outside (first show, a day cut to a shorter month, a date moved into range).
+  const sendTo = (element: HTMLElement, row: number) => {
+    const first = heading.current === undefined;
+    heading.current = row;
+    element.scrollTo({ top: row * rowHeight, behavior: first ? 'instant' : 'smooth' });
+    markActive(element, row);
+  };
+
+  // After every change of the date, a wheel that shows (or is on its way to) another row than the date's
+  // goes to the date's row: a value pulled back into range, a day cut to a shorter month, or a wheel
+  // turned to a row the date could not take.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `turns` is the signal to check again
   useEffect(() => {
     const element = scroller.current;
-    if (element && nearestRow(element, rows.length) !== index) element.scrollTop = index * rowHeight;
-    markActive(element, index);
-  }, [index, rows.length]);
+    if (!element || turning.current) return;
+    if (heading.current !== index || nearestRow(element, rows.length) !== index) sendTo(element, index);
+  }, [index, rows.length, turns]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const settle = () => {
+    clearTimeout(settleTimer.current);
     const element = scroller.current;
-    if (!element) return;
+    if (!element || !turning.current || fingerDown.current) return;
+    turning.current = false;
     const row = nearestRow(element, latest.current.count);
+    heading.current = row;
     if (row !== latest.current.index) latest.current.onSelect(row);
+    else sendTo(element, row);
+  };
+
+  const startTurning = () => {
+    turning.current = true;
+    clearTimeout(settleTimer.current);
   };
 
   return (
@@ -65,12 +94,27 @@ function Wheel({ label, rows, index, onSelect, className }: WheelProps) {
       aria-label={label}
       tabIndex={0}
       style={{ height: rowHeight * visibleRows, ['--wheel-row' as string]: `${rowHeight}px` }}
+      onTouchStart={() => {
+        fingerDown.current = true;
+        startTurning();
+      }}
+      onTouchEnd={() => {
+        fingerDown.current = false;
+        settleTimer.current = setTimeout(settle, settleQuietMs);
+      }}
+      onTouchCancel={() => {
+        fingerDown.current = false;
+        settleTimer.current = setTimeout(settle, settleQuietMs);
+      }}
+      onWheel={startTurning}
       onScroll={(event) => {
         markActive(event.currentTarget, nearestRow(event.currentTarget, rows.length));
+        if (!turning.current) return;
         // Browsers without a scroll-end event settle after a short quiet spell.
         clearTimeout(settleTimer.current);
-        settleTimer.current = setTimeout(settle, 140);
+        settleTimer.current = setTimeout(settle, settleQuietMs);
       }}
+      onScrollEnd={settle}
       onKeyDown={(event) => {
         const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
         if (step === 0) return;
@@ -89,8 +133,12 @@ function Wheel({ label, rows, index, onSelect, className }: WheelProps) {
           role="option"
           aria-selected={row === index}
           tabIndex={-1}
-          onClick={() => {
-            scroller.current?.scrollTo({ top: row * rowHeight, behavior: 'smooth' });
+          onClick={(event) => {
+            // A tap is a choice made: no scroll of the finger's is still to settle.
+            turning.current = false;
+            clearTimeout(settleTimer.current);
+            const element = event.currentTarget.parentElement;
+            if (element) sendTo(element, row);
             if (row !== index) onSelect(row);
           }}
         >
@@ -121,18 +169,23 @@ export interface WheelDatePickerProps {
   value: Date;
   earliest: Date;
   latest: Date;
-  /** Year, month (0-based) and day of the rows now under the band. */
-  onChange: (year: number, month: number, day: number) => void;
+  /** Which wheel was turned, and to which row (counted from 0). */
+  onTurn: (wheel: DateWheel, row: number) => void;
 }
 
-export function WheelDatePicker({ value, earliest, latest, onChange }: WheelDatePickerProps): ReactNode {
-  const year = value.getFullYear();
-  const month = value.getMonth();
-  const day = value.getDate();
+export function WheelDatePicker({ value, earliest, latest, onTurn }: WheelDatePickerProps): ReactNode {
+  const [turns, setTurns] = useState(0);
+  const range = { earliest, latest };
+  const rows = wheelRows(value, range);
   const years: string[] = [];
   for (let y = earliest.getFullYear(); y <= latest.getFullYear(); y++) years.push(String(y));
-  const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => String(i + 1));
-  const firstYear = earliest.getFullYear();
+  const days = Array.from({ length: daysInMonth(value.getFullYear(), value.getMonth()) }, (_, i) =>
+    String(i + 1),
+  );
+  const turn = (wheel: DateWheel) => (row: number) => {
+    setTurns((count) => count + 1);
+    onTurn(wheel, row);
+  };
 
   return (
     <div className="wheel-date-picker">
@@ -141,22 +194,25 @@ export function WheelDatePicker({ value, earliest, latest, onChange }: WheelDate
         label="Month"
         className="wheel--month"
         rows={monthNames}
-        index={month}
-        onSelect={(m) => onChange(year, m, day)}
+        index={rows.month}
+        turns={turns}
+        onSelect={turn('month')}
       />
       <Wheel
         label="Day"
         className="wheel--day"
         rows={days}
-        index={day - 1}
-        onSelect={(d) => onChange(year, month, d + 1)}
+        index={rows.day}
+        turns={turns}
+        onSelect={turn('day')}
       />
       <Wheel
         label="Year"
         className="wheel--year"
         rows={years}
-        index={year - firstYear}
-        onSelect={(y) => onChange(firstYear + y, month, day)}
+        index={rows.year}
+        turns={turns}
+        onSelect={turn('year')}
       />
     </div>
   );
