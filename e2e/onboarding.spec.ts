@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
@@ -9,6 +9,16 @@ const manifest = JSON.parse(readFileSync('public/assets/dbfile/kivo.json', 'utf8
   questionsByBankIndex: number[];
 };
 const dayMs = 86_400_000;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function centre(box: { x: number; y: number; width: number; height: number } | null): Point {
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(`kivo.${name}`), key);
@@ -40,6 +50,20 @@ const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').
 async function continueOn(page: Page) {
   await current(page).getByRole('button', { name: 'Continue' }).click();
 }
+
+/** Through the introduction and pages 1 to 6 with their first answers, to the exam date. */
+async function toDatePage(page: Page) {
+  await throughIntroduction(page);
+  await page.getByRole('button', { name: 'Select' }).first().click();
+  for (let step = 2; step <= 6; step++) await continueOn(page);
+  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+}
+
+const reminderEvents = (page: Page) =>
+  page.evaluate(() => {
+    const calendar = JSON.parse(localStorage.getItem('kivoCalendar') ?? 'null');
+    return calendar ? calendar.calendars[0].events.length : 0;
+  });
 
 test('the first run stores every answer and ends on a plan built from them', async ({ page }, info) => {
   await throughIntroduction(page);
@@ -163,10 +187,7 @@ test('the first run stores every answer and ends on a plan built from them', asy
 });
 
 test('an exam chosen for today writes no reminder and offers none to export', async ({ page }) => {
-  await throughIntroduction(page);
-  await page.getByRole('button', { name: 'Select' }).first().click();
-  for (let step = 2; step <= 6; step++) await continueOn(page);
-  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+  await toDatePage(page);
 
   // Any date before now is held at the earliest value, the moment the page was built.
   const today = new Date();
@@ -387,10 +408,7 @@ for (const { zone, offset, name, turns } of wheelSequences) {
 
     test(`show what is stored after every turn: ${name}`, async ({ page }) => {
       await page.clock.install({ time: new Date(`2026-12-20T09:30:00${offset}`) });
-      await throughIntroduction(page);
-      await page.getByRole('button', { name: 'Select' }).first().click();
-      for (let step = 2; step <= 6; step++) await continueOn(page);
-      await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+      await toDatePage(page);
       await expect.poll(() => wheelsRead(page)).toEqual({ shown: 'Dec 27 2026', chosen: 'Dec 27 2026' });
 
       for (const [wheel, rows, after] of turns) {
@@ -410,5 +428,41 @@ for (const { zone, offset, name, turns } of wheelSequences) {
       const [month, day, year] = last.split(' ');
       await expect(page.getByText(`Today-${month} ${day}, ${year}`)).toBeVisible({ timeout: 10_000 });
     });
+  });
+}
+
+// The second tap of a double tap, on the dialog that the first one opened, while it is still appearing.
+const earlyTaps: [string, (dialog: Locator, continueAt: Point) => Promise<Point>][] = [
+  ['on the backdrop, where "Continue" was', async (_, continueAt) => continueAt],
+  [
+    'on "Cancel"',
+    async (dialog) => centre(await dialog.getByRole('button', { name: 'Cancel' }).boundingBox()),
+  ],
+];
+
+for (const [where, place] of earlyTaps) {
+  test(`a double tap on "Continue" leaves the reminders question to the user: second tap ${where}`, async ({
+    page,
+  }) => {
+    await toDatePage(page);
+    await settled(page);
+    const continueAt = centre(await current(page).getByRole('button', { name: 'Continue' }).boundingBox());
+    // As on a slow phone, the dialog takes its time to appear, so the second tap lands while it does.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await page.touchscreen.tap(continueAt.x, continueAt.y);
+    const dialog = page.getByRole('dialog', { name: 'Practice reminders' });
+    await expect(dialog).toBeVisible();
+    const second = await place(dialog, continueAt);
+    await page.touchscreen.tap(second.x, second.y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await settled(page);
+    await expect(dialog).toBeVisible();
+    expect(await reminderEvents(page)).toBe(0);
+    await dialog.getByRole('button', { name: 'Allow' }).tap();
+    await expect(page.getByText('LOADING…')).toBeVisible();
+    await expect.poll(() => reminderEvents(page)).toBeGreaterThan(0);
   });
 }
