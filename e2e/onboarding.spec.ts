@@ -466,3 +466,35 @@ for (const [where, place] of earlyTaps) {
     await expect.poll(() => reminderEvents(page)).toBeGreaterThan(0);
   });
 }
+
+// Closing the app at any moment after "Continue" of page 7: the next start goes home with the whole plan.
+const leavingMoments: [string, (page: Page) => Promise<void>][] = [
+  [
+    'while the reminders question is open',
+    (page) => expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible(),
+  ],
+  [
+    'during LOADING',
+    async (page) => {
+      await page.getByRole('button', { name: 'Allow' }).click();
+      await expect(page.getByText('LOADING…')).toBeVisible();
+    },
+  ],
+];
+
+for (const [moment, reach] of leavingMoments) {
+  test(`leaving ${moment} keeps the plan for the next start`, async ({ page }) => {
+    await toDatePage(page);
+    await continueOn(page);
+    await reach(page);
+    await page.reload();
+
+    await expect(page.locator('.index-screen')).toBeVisible();
+    await expect(page.getByText('LOADING…')).toHaveCount(0);
+    expect(await stored(page, 'kHowMayQuestions')).toBe(
+      Math.ceil((manifest.questionsByBankIndex[0] ?? 0) / 7),
+    );
+    expect(await stored(page, 'kHowMayMinutes')).toBe(30);
+    expect(typeof (await stored(page, 'kExam'))).toBe('number');
+  });
+}

@@ -1,7 +1,6 @@
 import { IonPage, isPlatform } from '@ionic/react';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useRegistry } from '../../app/holderContext';
-import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { WebCalendar } from '../../platform/calendar/webCalendar';
@@ -117,12 +116,16 @@ export function TargetScreen() {
 
   useEffect(() => {
     const working = initialPlan();
-    const bankIndex = registry.get(QustionBankIndexNotifier).index;
-    void computePlan(working, {
-      examDate: registry.get(ExamDateChangeNotifier),
-      bankIndex,
-      holders: { dayTarget: registry.get(DayTargetNotifier) },
-    })
+    const examDate = registry.get(ExamDateChangeNotifier);
+    // The questionnaire stored the plan's targets with the exam date; this shows the same figures.
+    void examDate
+      .trigger()
+      .then(() =>
+        computePlan(working, {
+          weeksLeft: examDate.weeksLeft,
+          bankIndex: registry.get(QustionBankIndexNotifier).index,
+        }),
+      )
       .catch((error: unknown) => debugLog('plan', 'the plan could not be completed', error))
       .finally(() => setPlan(snapshot(working)));
   }, [registry]);
