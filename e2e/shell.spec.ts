@@ -179,7 +179,10 @@ test.describe('home tabs with an exam date stored', () => {
 
     await emit();
     await expect(dialog).toBeVisible();
+    const rate = dialog.getByRole('button', { name: 'RATE' });
+    await expect(rate).toBeDisabled();
     await dialog.getByRole('button', { name: '2 stars' }).click();
+    await expect(rate).toBeEnabled();
     await dialog.getByRole('button', { name: 'RATE' }).click();
     await expect(dialog.getByRole('status')).toHaveText('Thank you for your feedback!');
     await expect(dialog).toBeHidden();
