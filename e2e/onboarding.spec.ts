@@ -118,9 +118,25 @@ test('the first run stores every answer and ends on a plan built from them', asy
   await expect(page.getByText('Pass Rate')).toBeVisible();
   await shot(page, info, '9-plan');
 
+  // The whole plan shows above the button without a scroll: its cells, and on the plan card, under the
+  // reminder, the way to alerts that a browser can deliver.
+  const planCard = page.getByRole('region', { name: 'Your plan' });
+  const exportLink = planCard.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' });
+  const exportNote = planCard.getByText('the alerts come from the calendar you add this file to.');
+  const letsGo = await page.getByRole('button', { name: "Let's go!" }).boundingBox();
+  for (const shown of [
+    exportLink,
+    exportNote,
+    ...['Questions', 'Goals Score'].map((t) => planCard.getByText(t)),
+  ]) {
+    await expect(shown).toBeInViewport({ ratio: 1 });
+    const box = await shown.boundingBox();
+    expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(letsGo?.y ?? 0);
+  }
+
   // The browser keeps the reminders in the app's own calendar; they can be taken out as an .ics file.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' }).click();
+  await exportLink.click();
   const ics = await (await download).createReadStream();
   let icsText = '';
   for await (const chunk of ics) icsText += chunk;
