@@ -327,25 +327,34 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   expect(await page.evaluate(() => localStorage.getItem('kivoCalendar'))).toBeNull();
 });
 
-/** Turns a wheel by whole rows with a finger: a slow drag that stops before it lets go, so nothing flings. */
+/**
+ * Turns a wheel by whole rows with a finger, as a person does: a slow drag, watching the wheel until the
+ * wanted row has come to the band, then holding still before letting go, so nothing flings.
+ */
 async function turnWheel(page: Page, wheel: string, rows: number) {
   await settled(page);
-  const box = await current(page).getByRole('listbox', { name: wheel }).boundingBox();
+  const listbox = current(page).getByRole('listbox', { name: wheel });
+  const box = await listbox.boundingBox();
   if (!box) throw new Error(`no ${wheel} wheel on screen`);
+  const scrolled = () => listbox.evaluate((element) => element.scrollTop);
+  const target = (await scrolled()) + rows * 54;
   const x = Math.round(box.x + box.width / 2);
   // Later rows come up from below: the finger moves up for them, down for earlier ones.
-  const from = Math.round(rows > 0 ? box.y + box.height - 8 : box.y + 8);
-  const to = from - rows * 54;
+  let y = Math.round(rows > 0 ? box.y + box.height - 8 : box.y + 8);
   const cdp = await page.context().newCDPSession(page);
   let at = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove', y: number) => {
+  const touch = (type: 'touchStart' | 'touchMove') => {
     at += 0.016;
     return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at });
   };
-  await touch('touchStart', from);
-  const steps = Math.max(4, Math.ceil(Math.abs(to - from) / 9));
-  for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps);
-  for (let hold = 0; hold < 8; hold += 1) await touch('touchMove', to);
+  await touch('touchStart');
+  for (let step = 0; step < 60; step += 1) {
+    const left = target - (await scrolled());
+    if (Math.abs(left) < 4) break;
+    y -= Math.sign(left) * Math.min(9, Math.ceil(Math.abs(left)));
+    await touch('touchMove');
+  }
+  for (let hold = 0; hold < 8; hold += 1) await touch('touchMove');
   at += 0.016;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at });
   await cdp.detach();

@@ -24,6 +24,9 @@ const rowHeight = 54;
 const visibleRows = 5;
 /** Quiet time after the last scroll event that counts as settled where there is no scroll-end event. */
 const settleQuietMs = 140;
+/** The same, where the scroll-end event is the rule and this only catches a scroll that never ends. */
+const fallbackQuietMs = 600;
+const scrollEndSupported = typeof window !== 'undefined' && 'onscrollend' in window;
 
 interface WheelProps {
   label: string;
@@ -48,6 +51,7 @@ function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
   // that lasts the date does not pull it anywhere.
   const turning = useRef(false);
   const fingerDown = useRef(false);
+  const scrolledSinceTouch = useRef(false);
   const latest = useRef({ index, onSelect, count: rows.length });
   latest.current = { index, onSelect, count: rows.length };
 
@@ -70,20 +74,29 @@ function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const settle = () => {
+  // The wheel has come to rest. After a turn of the person's, the row under the band is their choice;
+  // otherwise the wheel belongs on the date's row, and goes back to it if anything (a fling that ran on,
+  // the browser's snapping) left it elsewhere.
+  const rest = () => {
     clearTimeout(settleTimer.current);
     const element = scroller.current;
-    if (!element || !turning.current || fingerDown.current) return;
-    turning.current = false;
+    if (!element || fingerDown.current) return;
     const row = nearestRow(element, latest.current.count);
-    heading.current = row;
-    if (row !== latest.current.index) latest.current.onSelect(row);
-    else sendTo(element, row);
+    if (turning.current) {
+      turning.current = false;
+      heading.current = row;
+      if (row !== latest.current.index) latest.current.onSelect(row);
+      else sendTo(element, row);
+    } else if (row !== latest.current.index) {
+      sendTo(element, latest.current.index);
+    }
   };
 
-  const startTurning = () => {
-    turning.current = true;
+  // The scroll-end event marks the rest where there is one; the quiet spell is the fallback, long enough
+  // not to cut into a fling or a snap that pauses on a busy phone.
+  const restLater = () => {
     clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(rest, scrollEndSupported ? fallbackQuietMs : settleQuietMs);
   };
 
   return (
@@ -96,25 +109,30 @@ function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
       style={{ height: rowHeight * visibleRows, ['--wheel-row' as string]: `${rowHeight}px` }}
       onTouchStart={() => {
         fingerDown.current = true;
-        startTurning();
+        turning.current = true;
+        scrolledSinceTouch.current = false;
+        clearTimeout(settleTimer.current);
       }}
       onTouchEnd={() => {
         fingerDown.current = false;
-        settleTimer.current = setTimeout(settle, settleQuietMs);
+        // A touch that never moved the wheel is a tap: the row's click takes it from here.
+        if (scrolledSinceTouch.current) restLater();
+        else turning.current = false;
       }}
       onTouchCancel={() => {
         fingerDown.current = false;
-        settleTimer.current = setTimeout(settle, settleQuietMs);
+        restLater();
       }}
-      onWheel={startTurning}
+      onWheel={() => {
+        turning.current = true;
+        restLater();
+      }}
       onScroll={(event) => {
         markActive(event.currentTarget, nearestRow(event.currentTarget, rows.length));
-        if (!turning.current) return;
-        // Browsers without a scroll-end event settle after a short quiet spell.
-        clearTimeout(settleTimer.current);
-        settleTimer.current = setTimeout(settle, settleQuietMs);
+        scrolledSinceTouch.current = true;
+        restLater();
       }}
-      onScrollEnd={settle}
+      onScrollEnd={rest}
       onKeyDown={(event) => {
         const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
         if (step === 0) return;
@@ -134,7 +152,7 @@ function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
           aria-selected={row === index}
           tabIndex={-1}
           onClick={(event) => {
-            // A tap is a choice made: no scroll of the finger's is still to settle.
+            // A tap is a choice made: no scroll of the finger's is still to rest.
             turning.current = false;
             clearTimeout(settleTimer.current);
             const element = event.currentTarget.parentElement;
