@@ -42,8 +42,9 @@ export function showMyDialog<T = unknown>(
 }
 
 /**
- * True once the layer's opening animations (the backdrop's fade, the card's pop) have all ended. Until
- * then the dialog is not yet readable, so a tap meant for the screen below must not answer it.
+ * True once the backdrop has faded in. Until then the dialog is not yet readable, so a tap meant for the
+ * screen below (the second of a double tap) must not answer it. The card's pop settles a little later,
+ * but it is readable by then, and a tap on it counts.
  */
 function useAppeared(layer: RefObject<HTMLElement | null>): RefObject<boolean> {
   const appeared = useRef(false);
@@ -55,7 +56,7 @@ function useAppeared(layer: RefObject<HTMLElement | null>): RefObject<boolean> {
       if (open) appeared.current = true;
     };
     // A cancelled animation (the dialog closed meanwhile, reduced motion) counts as ended.
-    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(
+    Promise.all(element.getAnimations().map((animation) => animation.finished)).then(
       done,
       done,
     );
