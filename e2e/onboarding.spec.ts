@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { putFinger } from './support/finger';
 import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
@@ -341,23 +342,15 @@ async function turnWheel(page: Page, wheel: string, rows: number) {
   const x = Math.round(box.x + box.width / 2);
   // Later rows come up from below: the finger moves up for them, down for earlier ones.
   let y = Math.round(rows > 0 ? box.y + box.height - 8 : box.y + 8);
-  const cdp = await page.context().newCDPSession(page);
-  let at = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove') => {
-    at += 0.016;
-    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at });
-  };
-  await touch('touchStart');
+  const finger = await putFinger(page, x, y);
   for (let step = 0; step < 60; step += 1) {
     const left = target - (await scrolled());
     if (Math.abs(left) < 4) break;
     y -= Math.sign(left) * Math.min(9, Math.ceil(Math.abs(left)));
-    await touch('touchMove');
+    await finger.moveTo(x, y);
   }
-  for (let hold = 0; hold < 8; hold += 1) await touch('touchMove');
-  at += 0.016;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at });
-  await cdp.detach();
+  await finger.hold();
+  await finger.release();
 }
 
 /**

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { loadImage } from '../src/platform/sqlite/loadImage';
 import { nodeEngine } from '../src/platform/sqlite/nodeSqlite';
 import { storeExamDate } from './support/appState';
+import { putFinger } from './support/finger';
 import { expect, test } from './support/test';
 
 const guideTitles = [
@@ -11,21 +12,13 @@ const guideTitles = [
   'Personal Study Plans',
 ];
 
-/** A finger dragged from right to left across the middle of the screen, as raw touch events. */
+/** A finger dragged from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   const y = Math.round(height / 2);
-  const cdp = await page.context().newCDPSession(page);
-  // The touches carry their own times, a frame apart, as a finger's would.
-  let at = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove', x: number) => {
-    at += 0.016;
-    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: at });
-  };
-  await touch('touchStart', width - 60);
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', width - 60 - step * 20);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.016 });
-  await cdp.detach();
+  const finger = await putFinger(page, width - 60, y);
+  for (let step = 1; step <= 12; step += 1) await finger.moveTo(width - 60 - step * 20, y);
+  await finger.release();
 }
 
 /** Waits until every transition and animation on the page has come to rest. */
@@ -36,25 +29,10 @@ const settled = (page: Page) =>
 async function holdSwipe(page: Page, distance: number) {
   const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
   const [x, y] = [width - 60, Math.round(height / 2)];
-  const cdp = await page.context().newCDPSession(page);
-  let at = Date.now() / 1000;
-  const move = (type: 'touchStart' | 'touchMove', to: number) => {
-    at += 0.016;
-    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: to, y }], timestamp: at });
-  };
-  await move('touchStart', x);
-  for (let step = 1; step <= 10; step += 1) await move('touchMove', x - (distance * step) / 10);
-  for (let hold = 0; hold < 8; hold += 1) await move('touchMove', x - distance);
-  return {
-    release: async () => {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchEnd',
-        touchPoints: [],
-        timestamp: at + 0.016,
-      });
-      await cdp.detach();
-    },
-  };
+  const finger = await putFinger(page, x, y);
+  for (let step = 1; step <= 10; step += 1) await finger.moveTo(x - (distance * step) / 10, y);
+  await finger.hold();
+  return finger;
 }
 
 /** The home tabs that are built now, by position. */
