@@ -4,8 +4,7 @@ import { reminderCalendarName } from '../picker/calendarReminders';
 import './plan.css';
 
 export const reminderExportTitle = 'Add the reminders to my calendar (.ics)';
-export const reminderExportNote =
-  'In a browser KIVO cannot alert you itself: the alerts come from the calendar you add this file to.';
+export const reminderExportNote = 'In a browser, the alerts come from the calendar you add this file to.';
 
 /**
  * In a browser the reminders live in the app's own calendar, which alerts no one; this hands them to the
