@@ -49,6 +49,18 @@ export interface CalendarPort {
   deleteCalendar(id: string): Promise<CalendarAnswer<boolean>>;
   /** The device's IANA time-zone name. */
   timeZoneName(): string;
+  /**
+   * Present where the calendar is kept by the app itself and alerts no one (a browser): its events can be
+   * handed to the user's real calendar as an .ics file. Device calendars alert by themselves.
+   */
+  readonly fileExport?: CalendarFileExport;
+}
+
+export interface CalendarFileExport {
+  /** How many events the named calendar holds; 0 when it does not exist. */
+  eventCount(calendarName: string): number;
+  /** Offers the named calendar's events as a download; false when there is nothing to hand out. */
+  downloadIcs(calendarName: string, fileName: string): boolean;
 }
 
 export class CalendarPlatformError extends Error {

@@ -1,4 +1,5 @@
 import { debugLog } from '../debugLog';
+import type { CalendarFileExport } from './calendarPort';
 import { calendarToIcs } from './icsExport';
 import {
   emptyCalendarState,
@@ -47,6 +48,8 @@ export function localStorageCalendarStorage(storage: Storage = localStorage): Lo
 }
 
 export class WebCalendar extends LocalCalendar {
+  readonly fileExport: CalendarFileExport = this;
+
   constructor(
     prompt: PermissionPrompt,
     private readonly uidDomain: string,

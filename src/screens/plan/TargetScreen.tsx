@@ -11,8 +11,8 @@ import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle3 } from '../../shared/titles';
 import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { IndexScreen } from '../index/IndexScreen';
+import { ReminderFileExport } from '../picker/ReminderFileExport';
 import { PathPainter } from './PathPainter';
-import { ReminderExport } from './ReminderExport';
 import { computePlan, initialPlan, type PlanCell, type StudyPlan } from './studyPlan';
 import './plan.css';
 
@@ -173,7 +173,11 @@ export function TargetScreen() {
         <section className="target-card target-card--cells" aria-label="Your plan">
           {/* The way to real alerts sits with the reminder it is about. */}
           {plan.cells.map((cell, index) =>
-            buildCell(cell, index, index === 1 ? <ReminderExport /> : undefined),
+            buildCell(
+              cell,
+              index,
+              index === 1 ? <ReminderFileExport className="target-reminder-export" /> : undefined,
+            ),
           )}
         </section>
       </div>

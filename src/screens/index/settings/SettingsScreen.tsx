@@ -23,8 +23,8 @@ import { push } from '../../../shared/navigation';
 import { showMyDialog } from '../../../shared/showMyDialog';
 import { PickerCurrentLevelScreen } from '../../picker/PickerCurrentLevelScreen';
 import { subjectListKey, tickedSubjectsJson } from '../../picker/pickerAnswers';
+import { ReminderFileExport } from '../../picker/ReminderFileExport';
 import { TabPage } from '../TabPage';
-import { ReminderDownload } from './ReminderDownload';
 import { followExamDate, turnRemindersOff, writeFreshSeries } from './reminderSwitch';
 import { resetProgress } from './resetProgress';
 import {
@@ -295,7 +295,7 @@ export function SettingsScreen() {
                 />
               ),
               onTap: () => turnOnNotification(notificationOn),
-              below: notificationOn ? <ReminderDownload /> : undefined,
+              below: notificationOn ? <ReminderFileExport className="settings-ics" /> : undefined,
             },
             {
               title: 'Reset Progress',
