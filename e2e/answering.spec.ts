@@ -250,7 +250,7 @@ test('the browser back closes an open sheet, not the quiz', async ({ page, openA
   }
 });
 
-test('question pictures open a preview that closes at once on a tap; a case opens in its sheet', async ({
+test('a question picture opens a preview that closes at once on a tap or either back', async ({
   page,
   openAnswering,
 }, info) => {
@@ -271,14 +271,21 @@ test('question pictures open a preview that closes at once on a tap; a case open
   for (const [round, closePreview] of closings.entries()) {
     await page.getByRole('button', { name: 'Open picture' }).click();
     await expect(preview).toBeVisible();
-    if (round === 0) {
-      await settle(page);
-      await page.screenshot({ path: info.outputPath('image-preview.png') });
-    }
+    await settle(page);
+    if (round === 0) await page.screenshot({ path: info.outputPath('image-preview.png') });
     await closePreview();
     await expect(preview).toHaveCount(0);
     await expect(page.getByText('1 on 3')).toBeVisible();
   }
+});
+
+test('two pictures of a question each open; one taller than wide fills the screen height', async ({
+  page,
+  openAnswering,
+}, info) => {
+  await openAnswering('?topic=Dental%20Anatomy%20and%20Occlusion&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  const preview = page.getByRole('button', { name: 'Close picture' });
   await card(page, 'Mandibular right first molar').click();
   await expect(card(page, 'Mandibular right first molar')).toHaveAttribute('data-look', /right|wrong/);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -303,8 +310,9 @@ test('question pictures open a preview that closes at once on a tap; a case open
   await page.screenshot({ path: info.outputPath('tall-picture.png') });
   await preview.click();
   await expect(preview).toHaveCount(0);
+});
 
-  await page.goto('about:blank');
+test('a case opens in its sheet with its picture', async ({ page, openAnswering }, info) => {
   await openAnswering('?topic=Endodontics&part=1&mode=newbie');
   await page.getByRole('button', { name: 'Start quiz' }).click();
   await page.getByRole('button', { name: 'Show Content' }).click();
