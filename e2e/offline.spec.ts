@@ -1,9 +1,8 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { type StaticServer, serveFolder } from '../scripts/staticServer';
 import { storeExamDate } from './support/appState';
 import { expect, test } from './support/test';
 
@@ -13,25 +12,11 @@ import { expect, test } from './support/test';
 const dist = resolve(import.meta.dirname, '../dist');
 const subjectName = 'Anatomic Sciences';
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-interface BuildServer {
-  origin: string;
+interface BuildServer extends StaticServer {
   /** From now on, serve the build as a newer version: another page and a service worker that knows it. */
   publishNewVersion(): void;
   /** From now on, serve a new service worker whose offline copy cannot be completed (a file is missing). */
   publishBrokenVersion(): void;
-  close(): Promise<void>;
 }
 
 /**
@@ -41,43 +26,27 @@ interface BuildServer {
 async function serveBuild(): Promise<BuildServer> {
   let version = 1;
   let broken = false;
-  const server: Server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = normalize(join(dist, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(dist)) {
-      response.writeHead(403).end();
-      return;
+  const server = await serveFolder(dist, (file, body) => {
+    let text = body.toString();
+    if (version > 1 && file.endsWith('index.html')) {
+      text = text.replace('<head>', `<head><meta name="kivo-build" content="${version}" />`);
+    } else if (file.endsWith('sw.js')) {
+      if (version > 1) text = text.replace(/(\{url:"index\.html",revision:")[^"]*"/, `$1v${version}"`);
+      if (broken)
+        text = text.replace('{url:"index.html"', '{url:"assets/not-in-this-build.js",revision:"1"},$&');
+    } else {
+      return body;
     }
-    try {
-      let body: Buffer | string = await readFile(file);
-      if (version > 1 && file.endsWith('index.html')) {
-        body = body.toString().replace('<head>', `<head><meta name="kivo-build" content="${version}" />`);
-      }
-      if (version > 1 && file.endsWith('sw.js')) {
-        body = body.toString().replace(/(\{url:"index\.html",revision:")[^"]*"/, `$1v${version}"`);
-      }
-      if (broken && file.endsWith('sw.js')) {
-        body = body
-          .toString()
-          .replace('{url:"index.html"', '{url:"assets/not-in-this-build.js",revision:"1"},$&');
-      }
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
+    return text;
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    ...server,
     publishNewVersion: () => {
       version += 1;
     },
     publishBrokenVersion: () => {
       broken = true;
     },
-    close: () => new Promise((done) => server.close(() => done())),
   };
 }
 

@@ -14,8 +14,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { serveFolder } from '../../scripts/staticServer';
 import { type BenchProbe, probeScript } from './probe';
-import { serveFolder } from './staticServer';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 const dist = join(repoRoot, 'dist');

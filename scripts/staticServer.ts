@@ -1,4 +1,5 @@
-// A plain static host for a built folder on a free loopback port, as a phone's browser would meet it.
+// A plain static host for a built folder on a free loopback port, as a phone's browser would meet it:
+// for the browser benchmark and the journeys of the installed app.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,7 +24,13 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveFolder(folder: string): Promise<StaticServer> {
+/** Lets a test serve a file otherwise than it lies on disk (another version of the app, say). */
+export type ServedBody = (file: string, body: Buffer) => Buffer | string;
+
+export async function serveFolder(
+  folder: string,
+  served: ServedBody = (_, body) => body,
+): Promise<StaticServer> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     const file = normalize(join(folder, path.endsWith('/') ? `${path}index.html` : path));
@@ -32,7 +39,7 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
       return;
     }
     try {
-      const body = await readFile(file);
+      const body = served(file, await readFile(file));
       response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
       response.end(body);
     } catch {
