@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { useRegistry } from '../../../app/holderContext';
+import { followPlan } from '../../../domain/planFollower';
+import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
+import { debugLog } from '../../../platform/debugLog';
+import { followExamDate } from '../settings/reminderSwitch';
+import './PlanSentence.css';
+
+/**
+ * Brings today's question target up to date with the plan each time the Study tab opens, and says why it
+ * is what it is. Reminders written for other weekdays are written again when they are on.
+ */
+export function PlanSentence() {
+  const registry = useRegistry();
+  const [sentence, setSentence] = useState<string>();
+
+  useEffect(() => {
+    let shown = true;
+    const run = async () => {
+      const followed = await followPlan({ dayTarget: registry.get(DayTargetNotifier) });
+      if (shown) setSentence(followed?.sentence);
+      if (followed?.remindersStale) await followExamDate();
+    };
+    run().catch((error: unknown) => debugLog('plan', 'the daily plan could not be followed', error));
+    return () => {
+      shown = false;
+    };
+  }, [registry]);
+
+  if (!sentence) return null;
+  return (
+    <p className="plan-sentence" role="status">
+      {sentence}
+    </p>
+  );
+}
