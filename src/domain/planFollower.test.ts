@@ -34,7 +34,7 @@ const studyOn = (...values: number[]) =>
 
 async function follow(now: Date) {
   vi.setSystemTime(now);
-  return followPlan(holders, 0, now);
+  return followPlan(holders, now);
 }
 
 /** Answers `count` of the unanswered questions today, as the answer screen would. */
@@ -45,7 +45,7 @@ async function answerToday(count: number) {
     [count],
   );
   for (const row of rows) {
-    await db.run('UPDATE t_question_kivo SET correct = 1, answer = \'["x"]\' WHERE id = ?', [row.id]);
+    await db.run('UPDATE t_question_kivo SET correct = 1, answer = \'["x"]\' WHERE id = ?', [row.id as number]);
     await DayQuestion.save(today.id, row.id as number);
   }
 }
@@ -180,6 +180,14 @@ describe('limits of the plan', () => {
     expect((await follow(at(10)))?.remindersStale).toBe(true);
     await prefs.set(keys.kPlanFollow, '{"day":');
     expect(await follow(at(10))).toMatchObject({ change: 'start', remindersStale: false });
+  });
+
+  it('starts afresh for the other exam part, keeping the minimum', async () => {
+    await start('Europe/Berlin');
+    await follow(at(10));
+    await prefs.set(keys.kImprove, 1);
+    // Part II of the fixture bank holds 6 questions: fewer than the minimum of 2 a day needs.
+    expect(await follow(at(10))).toMatchObject({ change: 'start', target: 2 });
   });
 
   it('plans nothing without an exam date', async () => {

@@ -49,6 +49,7 @@ export interface PlanFollowUp {
 }
 
 interface PlanRecord {
+  readonly bank: number;
   readonly day: string;
   readonly exam: number;
   readonly weekdays: readonly number[];
@@ -68,6 +69,7 @@ function readRecord(store: PreferenceStore): PlanRecord | undefined {
     if (!Array.isArray(weekdays) || !weekdays.every((day) => Number.isInteger(day)))
       throw new Error('the plan weekdays must be a list of whole numbers');
     return {
+      bank: intField(object, 'bank', 'plan'),
       day: textField(object, 'day', 'plan'),
       exam: intField(object, 'exam', 'plan'),
       weekdays: weekdays as number[],
@@ -194,17 +196,19 @@ function sentenceFor(
  */
 export async function followPlan(
   holders: TriggersDayTarget,
-  bankIndex: number,
   now: Date = new Date(),
 ): Promise<PlanFollowUp | undefined> {
   const store = await preferences();
   const exam = store.get(keys.kExam);
   if (exam === undefined) return undefined;
+  const bankIndex = store.get(keys.kImprove);
   const weekdays = [...new Set((Week.stored(store) ?? []).map((week) => week.value))].sort((a, b) => a - b);
-  const record = readRecord(store);
+  const kept = readRecord(store);
+  // Another exam part is another bank to get through: its plan starts afresh.
+  const record = kept?.bank === bankIndex ? kept : undefined;
   const stored = store.get(keys.kHowMayQuestions);
   // A daily count that is not the one this plan stored was chosen since, in Settings or the plan screen.
-  const minimum = record && stored === record.target ? record.minimum : stored;
+  const minimum = kept && stored === kept.target ? kept.minimum : stored;
   const today = dayKey(now);
   const remindersStale = record !== undefined && !sameDays(record.weekdays, weekdays);
   if (
@@ -250,7 +254,17 @@ export async function followPlan(
 
   if (todayRow.target_question_count !== target) await DayTarget.updateTodayQuestions(holders, target);
   void store.set(keys.kHowMayQuestions, target);
-  const next: PlanRecord = { day: today, exam, weekdays, minimum, target, change, sentence, previous };
+  const next: PlanRecord = {
+    bank: bankIndex,
+    day: today,
+    exam,
+    weekdays,
+    minimum,
+    target,
+    change,
+    sentence,
+    previous,
+  };
   await store.set(keys.kPlanFollow, JSON.stringify(next));
   return { target, previous, change, sentence, remindersStale };
 }
