@@ -45,7 +45,9 @@ async function answerToday(count: number) {
     [count],
   );
   for (const row of rows) {
-    await db.run('UPDATE t_question_kivo SET correct = 1, answer = \'["x"]\' WHERE id = ?', [row.id as number]);
+    await db.run('UPDATE t_question_kivo SET correct = 1, answer = \'["x"]\' WHERE id = ?', [
+      row.id as number,
+    ]);
     await DayQuestion.save(today.id, row.id as number);
   }
 }
@@ -188,6 +190,18 @@ describe('limits of the plan', () => {
     await prefs.set(keys.kImprove, 1);
     // Part II of the fixture bank holds 6 questions: fewer than the minimum of 2 a day needs.
     expect(await follow(at(10))).toMatchObject({ change: 'start', target: 2 });
+  });
+
+  it('keeps the target the exam needs when a lower minimum is chosen, and says why', async () => {
+    await start('Europe/Berlin');
+    await prefs.set(keys.kHowMayQuestions, 10);
+    expect(await follow(at(10))).toMatchObject({ target: 10 });
+    await prefs.set(keys.kHowMayQuestions, 1);
+    const followed = await follow(at(10));
+    expect(followed?.target).toBe(4);
+    expect(followed?.sentence).toBe(
+      'Your daily minimum is now 1 question, but 4 a day are needed to see the 48 questions left before Feb 22.',
+    );
   });
 
   it('plans nothing without an exam date', async () => {

@@ -178,6 +178,9 @@ function sentenceFor(
     case 'weekdaysChanged':
       return `You now study ${listWords(detail.weekdays)}, so ${consequence(f)}.`;
     case 'minimumChanged':
+      // A minimum below what the exam needs does not lower the target; say so rather than seem to ignore it.
+      if (f.target > f.minimum && f.need <= dayCapacity)
+        return `Your daily minimum is now ${questionsWord(f.minimum)}, but ${f.target} a day are needed to see the ${questionsWord(f.unanswered)} left before ${f.examText}.`;
       return `Your daily minimum is now ${questionsWord(f.minimum)}, so ${consequence(f)}.`;
     case 'missedDays':
       return `You missed ${detail.missed === 1 ? '1 study day' : `${detail.missed} study days`}, so ${consequence(f)}.`;

@@ -152,7 +152,7 @@ describe('pace', () => {
     expect(none && readinessWords(none).pace).toBeUndefined();
   });
 
-  it('gives Wilson\'s 90 % range', () => {
+  it("gives Wilson's 90 % range", () => {
     const { low, high } = wilsonInterval(3, 4);
     expect(low).toBeCloseTo(0.3562, 3);
     expect(high).toBeCloseTo(0.9421, 3);

@@ -6,7 +6,7 @@ import './readiness.css';
 /** The accuracy range as a band on a 0–100 % track: a narrow band is a sure figure, a wide one is not. */
 function RangeBar({ readiness }: { readiness: Readiness }) {
   const { interval } = readiness;
-  if (!interval) return <div className="readiness-range" aria-hidden="true" />;
+  if (!interval) return null;
   return (
     <div className="readiness-range" aria-hidden="true">
       <span
