@@ -57,6 +57,7 @@ test('the readiness card and the Subject line after a quiz', async ({ page }, in
   expect(low).toBeLessThanOrEqual(share);
   expect(high).toBeGreaterThanOrEqual(share);
   expect((high ?? 0) - (low ?? 0)).toBeGreaterThan(20);
+  await expect(page.locator('.kivo-answer__count')).toHaveCount(0);
   await shot(page, info, 'subject-line');
 
   await page.getByRole('button', { name: 'Back' }).click();
