@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
-import { answerThrough } from './support/quiz';
+import { answerFirstPart } from './support/quiz';
 import { expect, test } from './support/test';
 
 // How ready each subject is, after a quiz; and the day's target following an exam date moved in Settings.
@@ -32,17 +32,7 @@ test('the readiness card and the Subject line after a quiz', async ({ page }, in
   await expect(page.locator('.readiness-line')).toHaveText(
     /^Readiness: seen 0% · no answers yet · \d+ new a day to /,
   );
-  await page
-    .locator('.subject-part')
-    .filter({ has: page.getByText(`${subjectName} 1`, { exact: true }) })
-    .click();
-  const total = await answerThrough(page);
-  const correct = Number(await page.locator('.kivo-result__count[data-kind="correct"] strong').textContent());
-  await page.locator('.kivo-result__nav').getByRole('button', { name: 'Close' }).click();
-  await page
-    .getByRole('dialog', { name: 'Rate this app' })
-    .getByRole('button', { name: 'MAYBE LATER' })
-    .click();
+  const { total, correct } = await answerFirstPart(page, subjectName);
 
   const seen = Math.round((total / size) * 100);
   const line = page.locator('.readiness-line');
@@ -97,20 +87,24 @@ test.describe('a plan that follows the exam date', () => {
         ),
       },
     });
+    // The student's own count of 1 a day stands, and the tab says plainly how far it gets them.
     const sentence = page.locator('.plan-sentence');
     await expect(sentence).toHaveText(
-      /^(\d+) questions? a day covers the (\d+) questions left over 33 study days before Mar 15\.$/,
+      /^At 1 question a day you would see 33 of the (\d+) questions left before Mar 15; (\d+) a day would cover them all\.$/,
     );
-    const [first, left] = (/^(\d+)\D+(\d+)/.exec((await sentence.textContent()) ?? '') ?? [])
+    const [left, needed] = (
+      /of the (\d+) questions.*; (\d+) a day/.exec((await sentence.textContent()) ?? '') ?? []
+    )
       .slice(1)
       .map(Number);
-    expect(first).toBe(Math.ceil((left ?? 0) / 33));
-    await expect(page.getByRole('progressbar', { name: "Today's questions progress" })).toBeVisible();
-    await expect(page.locator('.study-progress__value').first()).toHaveText(`0/${first}`);
+    expect(needed).toBe(Math.ceil((left ?? 0) / 33));
+    await expect(page.locator('.study-progress__value').first()).toHaveText('0/1');
 
     await switchTab(page, 'Settings');
     await page.locator('.settings-screen .kivo-total-cell').filter({ hasText: 'Exam Date' }).click();
     const sheet = page.locator('ion-modal.kivo-sheet');
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeInViewport();
+    await settle(page);
     await sheet
       .locator('ion-datetime .calendar-day[data-day="24"][data-month="2"][data-year="2027"]')
       .click();
@@ -120,7 +114,7 @@ test.describe('a plan that follows the exam date', () => {
     await switchTab(page, 'Study');
     const moved = Math.ceil((left ?? 0) / 14);
     await expect(sentence).toHaveText(
-      `Your exam moved to Feb 24, so today's target rises from ${first} to ${moved} questions.`,
+      `Your exam moved to Feb 24, so today's target rises from 1 to ${moved} questions.`,
     );
     await expect(page.locator('.study-progress__value').first()).toHaveText(`0/${moved}`);
     // Whole 24-hour days to the exam's midnight, while today still counts as a study day.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
-import { answerThrough } from './support/quiz';
+import { answerFirstPart } from './support/quiz';
 import { expect, test } from './support/test';
 
 // The Stats tab of a fresh install, and the same tab after one part of a subject was answered through.
@@ -41,17 +41,7 @@ test('Stats before and after a quiz', async ({ page }, info) => {
 
   await switchTab(page, 'Practice');
   await page.locator('.practice-subject').filter({ hasText: subjectName }).click();
-  await page
-    .locator('.subject-part')
-    .filter({ has: page.getByText(`${subjectName} 1`, { exact: true }) })
-    .click();
-  const total = await answerThrough(page);
-  const correct = Number(await page.locator('.kivo-result__count[data-kind="correct"] strong').textContent());
-  await page.locator('.kivo-result__nav').getByRole('button', { name: 'Close' }).click();
-  await page
-    .getByRole('dialog', { name: 'Rate this app' })
-    .getByRole('button', { name: 'MAYBE LATER' })
-    .click();
+  const { total, correct } = await answerFirstPart(page, subjectName);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await switchTab(page, 'Stats');

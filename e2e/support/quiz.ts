@@ -17,3 +17,25 @@ export async function answerThrough(page: Page): Promise<number> {
   await expect(page.locator('.kivo-result')).toBeVisible();
   return total;
 }
+
+/**
+ * On the Subject screen: runs the first numbered part of `subjectName` through and closes its result,
+ * declining the rating prompt, back on the Subject screen. Gives the questions answered and right.
+ */
+export async function answerFirstPart(
+  page: Page,
+  subjectName: string,
+): Promise<{ total: number; correct: number }> {
+  await page
+    .locator('.subject-part')
+    .filter({ has: page.getByText(`${subjectName} 1`, { exact: true }) })
+    .click();
+  const total = await answerThrough(page);
+  const correct = Number(await page.locator('.kivo-result__count[data-kind="correct"] strong').textContent());
+  await page.locator('.kivo-result__nav').getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByRole('dialog', { name: 'Rate this app' })
+    .getByRole('button', { name: 'MAYBE LATER' })
+    .click();
+  return { total, correct };
+}

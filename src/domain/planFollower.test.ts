@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
@@ -6,13 +6,10 @@ import { DayQuestion } from './dayQuestion';
 import { DayTarget } from './dayTarget';
 import { followPlan } from './planFollower';
 import { addQuestions, freshBank } from './testing/freshBank';
+import { fixClockIn, restoreZoneAndClockAfterEach } from './testing/timeZone';
 import { Week } from './week';
 
-const originalZone = process.env.TZ;
-afterEach(() => {
-  vi.useRealTimers();
-  process.env.TZ = originalZone;
-});
+restoreZoneAndClockAfterEach();
 
 let db: SqliteConnection;
 let prefs: PreferenceStore;
@@ -53,9 +50,7 @@ async function answerToday(count: number) {
 }
 
 async function start(zone: string) {
-  process.env.TZ = zone;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(at(10));
+  fixClockIn(zone, () => at(10));
   ({ db, prefs } = await freshBank());
   refreshed.length = 0;
   // 8 questions of the fixture bank's part I and 40 more: 48 to answer.
@@ -81,22 +76,23 @@ const scenarios: {
       return at(10);
     },
     target: 12,
-    sentence: 'Your exam moved to Feb 14, so today’s target rises from 4 to 12 questions.',
+    sentence: 'Your exam moved to Feb 14, so today’s target rises from 2 to 12 questions.',
   },
   {
     name: 'two study days pass without an answer',
     meanwhile: async () => at(13, 0, 5),
     target: 6,
-    sentence: 'You missed 2 study days, so today’s target rises from 4 to 6 questions.',
+    sentence: 'You missed 2 study days, so today’s target rises from 2 to 6 questions.',
   },
   {
-    name: 'a day answers more than planned',
+    name: 'a day of practice passes',
     meanwhile: async () => {
       await answerToday(20);
       return at(11, 7);
     },
-    target: 3,
-    sentence: 'You answered more than planned, so today’s target drops from 4 to 3 questions.',
+    target: 2,
+    sentence:
+      'At 2 questions a day you would see 22 of the 28 questions left before Feb 22; 3 a day would cover them all.',
   },
   {
     name: 'the weekdays shrink to two',
@@ -106,7 +102,7 @@ const scenarios: {
     },
     // Thursdays and Mondays before Feb 22: Feb 11, 15 and 18.
     target: 16,
-    sentence: 'You now study Mon and Thu, so today’s target rises from 4 to 16 questions.',
+    sentence: 'You now study Mon and Thu, so today’s target rises from 2 to 16 questions.',
   },
   {
     name: 'a higher minimum is chosen in Settings',
@@ -115,13 +111,11 @@ const scenarios: {
       return at(10);
     },
     target: 10,
-    sentence:
-      'Your daily minimum is now 10 questions, so today’s target rises to your minimum of 10 questions.',
+    sentence: 'Your daily count is now 10 questions; 10 a day covers the 48 questions left before Feb 22.',
   },
   {
     name: 'the exam date passes',
     meanwhile: async () => at(22, 9),
-    // Back to the student's own minimum.
     target: 2,
     sentence: 'Your exam date has passed; choose a new one in Settings to plan again.',
   },
@@ -132,16 +126,16 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('the plan in %s', (zone) =>
     await start(zone);
     const first = await follow(at(10));
     // 48 questions over Feb 10 .. Feb 21.
-    expect(first).toMatchObject({ target: 4, change: 'start' });
+    // The student's own count stands until something happens; the sentence says how far it gets them.
+    expect(first).toMatchObject({ target: 2, change: 'start' });
     expect(first?.sentence).toBe(
-      '4 questions a day covers the 48 questions left over 12 study days before Feb 22.',
+      'At 2 questions a day you would see 24 of the 48 questions left before Feb 22; 4 a day would cover them all.',
     );
-    expect((await DayTarget.queryToday()).target_question_count).toBe(4);
-    expect(prefs.get(keys.kHowMayQuestions)).toBe(4);
-    expect(refreshed).toEqual(['dayTarget']);
+    expect((await DayTarget.queryToday()).target_question_count).toBe(2);
+    expect(refreshed).toEqual([]);
     // Answers during the day do not move the day's target under the student's feet.
     await answerToday(5);
-    expect(await follow(at(10, 23, 50))).toMatchObject({ target: 4, change: 'start' });
+    expect(await follow(at(10, 23, 50))).toMatchObject({ target: 2, change: 'start' });
   });
 
   it.each(scenarios)('follows when $name', async ({ meanwhile, target, sentence }) => {
@@ -167,11 +161,12 @@ describe('limits of the plan', () => {
         part: '9',
       })),
     );
+    await follow(at(10, 8));
     await examOn(11);
     const followed = await follow(at(10, 8));
     expect(followed?.target).toBe(100);
     expect(followed?.sentence).toBe(
-      "To see everything, even 100 a day will not cover the 158 questions left before Feb 11; today's target is 100.",
+      "Your exam moved to Feb 11, so even 100 a day will not cover the 158 questions left before Feb 11; today's target is 100.",
     );
   });
 
@@ -192,16 +187,20 @@ describe('limits of the plan', () => {
     expect(await follow(at(10))).toMatchObject({ change: 'start', target: 2 });
   });
 
-  it('keeps the target the exam needs when a lower minimum is chosen, and says why', async () => {
+  it('lets a lower daily count chosen after a recomputation stand, and says what it misses', async () => {
     await start('Europe/Berlin');
-    await prefs.set(keys.kHowMayQuestions, 10);
-    expect(await follow(at(10))).toMatchObject({ target: 10 });
+    await follow(at(10));
+    await examOn(14);
+    expect(await follow(at(10))).toMatchObject({ target: 12 });
     await prefs.set(keys.kHowMayQuestions, 1);
     const followed = await follow(at(10));
-    expect(followed?.target).toBe(4);
+    expect(followed?.target).toBe(1);
     expect(followed?.sentence).toBe(
-      'Your daily minimum is now 1 question, but 4 a day are needed to see the 48 questions left before Feb 22.',
+      'Your daily count is now 1 question; 12 a day would cover the 48 questions left before Feb 14.',
     );
+    // The new count is the floor the next recomputation keeps to.
+    await studyOn(1, 2, 3, 4, 5, 6);
+    expect(await follow(at(10))).toMatchObject({ change: 'weekdaysChanged', target: 12 });
   });
 
   it('plans nothing without an exam date', async () => {

@@ -11,10 +11,11 @@ import { preferences } from './preferences';
 import { shortDayText, studyDaysBetween } from './studyDays';
 import { Week } from './week';
 
-// The daily question target follows the student: the questions not yet answered spread over the study
-// days left, worked out again when the exam date moves, the weekdays change or days pass, so a missed day
-// shows up as a higher target instead of a plan that quietly no longer adds up. The target never goes
-// below the daily count the student (or the plan screen) last chose, nor above what a day can be set to.
+// The daily question target follows the student: when the exam date moves, the weekdays change or study
+// days pass without an answer, it is worked out again from the questions not yet answered and the study
+// days left, so a missed day shows up as a higher target instead of a plan that quietly no longer adds
+// up. It never goes below the daily count the student (or the plan screen) last chose, nor above what a
+// day can be set to; and until one of those things happens, the student's own count stands.
 
 /** The most questions a day's target can be set to, as in "Adjust Daily Practice". */
 export const dayCapacity = 100;
@@ -25,8 +26,6 @@ const planChanges = [
   'weekdaysChanged',
   'minimumChanged',
   'missedDays',
-  'ahead',
-  'behind',
   'steady',
   'examPassed',
 ] as const;
@@ -160,6 +159,14 @@ function consequence(f: Figures): string {
   return `today's target stays at ${questionsWord(f.target)}`;
 }
 
+/** How far the kept daily count gets the student, as the end of a sentence. */
+function standing(f: Figures): string {
+  const left = `the ${questionsWord(f.unanswered)} left before ${f.examText}`;
+  if (f.need > dayCapacity) return `even ${dayCapacity} a day would not cover ${left}`;
+  if (f.target >= f.need) return `${f.target} a day covers ${left}`;
+  return `${f.need} a day would cover ${left}`;
+}
+
 function sentenceFor(
   change: PlanChange,
   f: Figures,
@@ -169,33 +176,25 @@ function sentenceFor(
     case 'examPassed':
       return 'Your exam date has passed; choose a new one in Settings to plan again.';
     case 'start':
-      if (f.need > dayCapacity) return `To see everything, ${consequence(f)}.`;
-      return `${questionsWord(f.target)} a day covers the ${questionsWord(f.unanswered)} left over ${f.studyDays} study days before ${f.examText}.`;
     case 'steady':
-      return `On track: ${questionsWord(f.target)} a day covers the ${questionsWord(f.unanswered)} left before ${f.examText}.`;
+      if (f.target >= f.need)
+        return `${questionsWord(f.target)} a day covers the ${questionsWord(f.unanswered)} left over ${f.studyDays} study days before ${f.examText}.`;
+      return `At ${questionsWord(f.target)} a day you would see ${(f.target * f.studyDays).toLocaleString('en-US')} of the ${questionsWord(f.unanswered)} left before ${f.examText}; ${f.need > dayCapacity ? `even ${dayCapacity} a day would not cover them all` : `${f.need} a day would cover them all`}.`;
+    case 'minimumChanged':
+      return `Your daily count is now ${questionsWord(f.target)}; ${standing(f)}.`;
     case 'examMoved':
       return `Your exam moved to ${f.examText}, so ${consequence(f)}.`;
     case 'weekdaysChanged':
       return `You now study ${listWords(detail.weekdays)}, so ${consequence(f)}.`;
-    case 'minimumChanged':
-      // A minimum below what the exam needs does not lower the target; say so rather than seem to ignore it.
-      if (f.target > f.minimum && f.need <= dayCapacity)
-        return `Your daily minimum is now ${questionsWord(f.minimum)}, but ${f.target} a day are needed to see the ${questionsWord(f.unanswered)} left before ${f.examText}.`;
-      return `Your daily minimum is now ${questionsWord(f.minimum)}, so ${consequence(f)}.`;
     case 'missedDays':
       return `You missed ${detail.missed === 1 ? '1 study day' : `${detail.missed} study days`}, so ${consequence(f)}.`;
-    case 'ahead':
-      return `You answered more than planned, so ${consequence(f)}.`;
-    case 'behind':
-      return `You answered fewer than planned, so ${consequence(f)}.`;
   }
 }
 
 /**
- * Works out today's question target from the questions left and the study days left, stores it as
- * today's and every later day's target, and says in one sentence why it is what it is. Runs once a day
- * and again whenever the exam date, the weekdays or the chosen minimum change; nothing without an exam
- * date.
+ * Brings today's question target up to date with the plan, stores it as today's and every later day's
+ * target, and says in one sentence why it is what it is. Looks once a day and again whenever the exam
+ * date, the weekdays or the chosen daily count change; nothing without an exam date.
  */
 export async function followPlan(
   holders: TriggersDayTarget,
@@ -231,7 +230,20 @@ export async function followPlan(
   const unanswered = await unansweredAtDayStart(bankIndex, today);
   const studyDays = studyDaysBetween(now, examDate, weekdays).length;
   const need = studyDays > 0 ? Math.ceil(unanswered / studyDays) : unanswered;
-  const target = studyDays > 0 && unanswered > 0 ? Math.max(minimum, Math.min(dayCapacity, need)) : minimum;
+  const missed = record && record.day !== today ? await missedStudyDays(record.day, now, weekdays) : 0;
+
+  let change: PlanChange;
+  if (studyDays === 0) change = 'examPassed';
+  else if (!record) change = 'start';
+  else if (record.exam !== exam) change = 'examMoved';
+  else if (remindersStale) change = 'weekdaysChanged';
+  else if (record.minimum !== minimum) change = 'minimumChanged';
+  else if (missed > 0) change = 'missedDays';
+  else change = 'steady';
+  // Only a moved exam, other weekdays or missed days move the target; otherwise the daily count the
+  // student has stays theirs, and the sentence says honestly how far it gets them.
+  const recomputed = change === 'examMoved' || change === 'weekdaysChanged' || change === 'missedDays';
+  const target = recomputed && unanswered > 0 ? Math.max(minimum, Math.min(dayCapacity, need)) : stored;
   const figures: Figures = {
     target,
     previous,
@@ -241,18 +253,6 @@ export async function followPlan(
     studyDays,
     examText: shortDayText(examDate),
   };
-
-  const missed = record ? await missedStudyDays(record.day, now, weekdays) : 0;
-  let change: PlanChange;
-  if (studyDays === 0) change = 'examPassed';
-  else if (!record) change = 'start';
-  else if (record.exam !== exam) change = 'examMoved';
-  else if (remindersStale) change = 'weekdaysChanged';
-  else if (record.minimum !== minimum) change = 'minimumChanged';
-  else if (target > previous && missed > 0) change = 'missedDays';
-  else if (target < previous) change = 'ahead';
-  else if (target > previous) change = 'behind';
-  else change = 'steady';
   const sentence = sentenceFor(change, figures, { weekdays, missed });
 
   if (todayRow.target_question_count !== target) await DayTarget.updateTodayQuestions(holders, target);

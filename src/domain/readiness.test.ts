@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { dayKey } from './dayDates';
 import { loadReadiness, readinessWords, wilsonInterval } from './readiness';
 import { freshBank } from './testing/freshBank';
+import { fixClockIn, restoreZoneAndClockAfterEach } from './testing/timeZone';
 import { Week } from './week';
 
-const originalZone = process.env.TZ;
-afterEach(() => {
-  vi.useRealTimers();
-  process.env.TZ = originalZone;
-});
+restoreZoneAndClockAfterEach();
 
 let db: SqliteConnection;
 let prefs: PreferenceStore;
@@ -101,10 +98,8 @@ const cases: { name: string; history: History; words: string[]; summary: string 
 
 describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('readiness of a subject in %s', (zone) => {
   it.each(cases)('$name', async ({ history, words, summary }) => {
-    process.env.TZ = zone;
-    vi.useFakeTimers({ toFake: ['Date'] });
     // Late in the evening, so a day counted in UTC instead of local time would be off by one.
-    vi.setSystemTime(new Date(2027, 1, 10, 23, 30));
+    fixClockIn(zone, () => new Date(2027, 1, 10, 23, 30));
     ({ db, prefs } = await freshBank());
     // Exam on Mar 15, studying Mondays and Thursdays: 9 study days left from Wednesday Feb 10, the exam day not among them.
     await prefs.set(keys.kExam, new Date(2027, 2, 15).getTime());
