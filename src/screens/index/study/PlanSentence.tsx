@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useRegistry } from '../../../app/holderContext';
-import { followPlan } from '../../../domain/planFollower';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
 import { debugLog } from '../../../platform/debugLog';
-import { followExamDate } from '../settings/reminderSwitch';
+import { followStudyPlan } from './followStudyPlan';
 import './PlanSentence.css';
 
 /**
@@ -16,12 +15,11 @@ export function PlanSentence() {
 
   useEffect(() => {
     let shown = true;
-    const run = async () => {
-      const followed = await followPlan({ dayTarget: registry.get(DayTargetNotifier) });
-      if (shown) setSentence(followed?.sentence);
-      if (followed?.remindersStale) await followExamDate();
-    };
-    run().catch((error: unknown) => debugLog('plan', 'the daily plan could not be followed', error));
+    followStudyPlan({ dayTarget: registry.get(DayTargetNotifier) })
+      .then((followed) => {
+        if (shown) setSentence(followed);
+      })
+      .catch((error: unknown) => debugLog('plan', 'the daily plan could not be followed', error));
     return () => {
       shown = false;
     };
