@@ -170,13 +170,16 @@ describe('limits of the plan', () => {
     );
   });
 
-  it('tells the weekdays apart for the reminders, and starts afresh from a record that does not read', async () => {
+  it('tells when the reminders were written for another plan, and starts afresh from a record that does not read', async () => {
     await start('Europe/Berlin');
     expect((await follow(at(10)))?.remindersStale).toBe(false);
     await studyOn(2, 4);
     expect((await follow(at(10)))?.remindersStale).toBe(true);
+    expect((await follow(at(11)))?.remindersStale).toBe(false);
+    await examOn(20);
+    expect((await follow(at(11)))?.remindersStale).toBe(true);
     await prefs.set(keys.kPlanFollow, '{"day":');
-    expect(await follow(at(10))).toMatchObject({ change: 'start', remindersStale: false });
+    expect(await follow(at(11))).toMatchObject({ change: 'start', remindersStale: false });
   });
 
   it('starts afresh for the other exam part, keeping the minimum', async () => {

@@ -43,7 +43,7 @@ export interface PlanFollowUp {
   readonly previous: number;
   readonly change: PlanChange;
   readonly sentence: string;
-  /** The reminders were written for other weekdays and should be written again. */
+  /** The reminders were written for another exam date or other weekdays and should be written again. */
   readonly remindersStale: boolean;
 }
 
@@ -212,14 +212,9 @@ export async function followPlan(
   // A daily count that is not the one this plan stored was chosen since, in Settings or the plan screen.
   const minimum = kept && stored === kept.target ? kept.minimum : stored;
   const today = dayKey(now);
-  const remindersStale = record !== undefined && !sameDays(record.weekdays, weekdays);
-  if (
-    record &&
-    record.day === today &&
-    record.exam === exam &&
-    !remindersStale &&
-    record.minimum === minimum
-  ) {
+  const weekdaysChanged = record !== undefined && !sameDays(record.weekdays, weekdays);
+  const remindersStale = weekdaysChanged || (record !== undefined && record.exam !== exam);
+  if (record && record.day === today && !remindersStale && record.minimum === minimum) {
     const { target, previous, change, sentence } = record;
     return { target, previous, change, sentence, remindersStale: false };
   }
@@ -236,7 +231,7 @@ export async function followPlan(
   if (studyDays === 0) change = 'examPassed';
   else if (!record) change = 'start';
   else if (record.exam !== exam) change = 'examMoved';
-  else if (remindersStale) change = 'weekdaysChanged';
+  else if (weekdaysChanged) change = 'weekdaysChanged';
   else if (record.minimum !== minimum) change = 'minimumChanged';
   else if (missed > 0) change = 'missedDays';
   else change = 'steady';

@@ -7,7 +7,7 @@ import { platform } from '../../../platform/platform';
 import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { reminderCalendarName } from '../../picker/calendarReminders';
-import { writeFreshSeries } from '../settings/reminderSwitch';
+import { followExamDate, writeFreshSeries } from '../settings/reminderSwitch';
 import { followStudyPlan } from './followStudyPlan';
 
 restoreZoneAndClockAfterEach();
@@ -53,5 +53,17 @@ describe('the reminders follow the plan', () => {
     // Once followed, a second visit leaves the series as it is.
     await followStudyPlan(holders);
     expect(reminderWeekdays()).toEqual(after);
+  });
+
+  it('keeps one series when two rewrites of it overlap', async () => {
+    // As when the exam date saved in Settings and the Study tab following it both write the series anew.
+    fixClockIn('UTC', () => new Date(Date.UTC(2027, 2, 1, 8)));
+    ({ prefs } = await freshBank());
+    await prefs.set(keys.kExam, Date.UTC(2027, 2, 15));
+    await studyOn(1, 4);
+    await writeFreshSeries();
+    await prefs.set(keys.kExam, Date.UTC(2027, 2, 22));
+    expect(await Promise.all([followExamDate(), writeFreshSeries()])).toEqual([undefined, true]);
+    expect(reminderWeekdays()).toEqual([1, 4, 1, 4, 1, 4]);
   });
 });
