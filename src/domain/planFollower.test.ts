@@ -6,8 +6,8 @@ import { DayQuestion } from './dayQuestion';
 import { DayTarget } from './dayTarget';
 import { followPlan } from './planFollower';
 import { addQuestions, freshBank } from './testing/freshBank';
+import { storeStudyWeekdays } from './testing/studyWeekdays';
 import { fixClockIn, restoreZoneAndClockAfterEach } from './testing/timeZone';
-import { Week } from './week';
 
 restoreZoneAndClockAfterEach();
 
@@ -19,15 +19,7 @@ const holders = { dayTarget: { triggerTotals: async () => void refreshed.push('d
 /** Late on Wednesday Feb 10, 2027, local time: a day counted in UTC would be a day off in either zone. */
 const at = (day: number, hour = 23, minute = 30) => new Date(2027, 1, day, hour, minute);
 const examOn = (day: number) => prefs.set(keys.kExam, new Date(2027, 1, day).getTime());
-const studyOn = (...values: number[]) =>
-  prefs.set(
-    keys.kWhichDaysOfWeek,
-    JSON.stringify(
-      Week.allDays()
-        .filter((week) => values.includes(week.value))
-        .map((week) => week.toJson()),
-    ),
-  );
+const studyOn = (...values: number[]) => storeStudyWeekdays(prefs, ...values);
 
 async function follow(now: Date) {
   vi.setSystemTime(now);

@@ -5,8 +5,8 @@ import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { dayKey } from './dayDates';
 import { loadReadiness, readinessWords, wilsonInterval } from './readiness';
 import { freshBank } from './testing/freshBank';
+import { storeStudyWeekdays } from './testing/studyWeekdays';
 import { fixClockIn, restoreZoneAndClockAfterEach } from './testing/timeZone';
-import { Week } from './week';
 
 restoreZoneAndClockAfterEach();
 
@@ -103,14 +103,8 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('readiness of a subject in 
     ({ db, prefs } = await freshBank());
     // Exam on Mar 15, studying Mondays and Thursdays: 9 study days left from Wednesday Feb 10, the exam day not among them.
     await prefs.set(keys.kExam, new Date(2027, 2, 15).getTime());
-    await prefs.set(
-      keys.kWhichDaysOfWeek,
-      JSON.stringify(
-        Week.allDays()
-          .filter((week) => week.value === 1 || week.value === 4)
-          .map((w) => w.toJson()),
-      ),
-    );
+    await storeStudyWeekdays(prefs, 1, 4);
+
     const ids = await anatomyIds();
     for (const [index, [right, daysAgo]] of history.entries())
       await answered(ids[index] as number, right, daysAgo);

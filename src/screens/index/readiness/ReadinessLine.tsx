@@ -14,10 +14,5 @@ export function ReadinessLine({
 }) {
   const subject = useReadiness(bankIndex, revision)?.find((readiness) => readiness.name === title);
   if (!subject) return null;
-  const words = readinessWords(subject);
-  return (
-    <p className="readiness-line" title={[words.coverage, words.accuracy, words.pace].join(' ')}>
-      {words.summary}
-    </p>
-  );
+  return <p className="readiness-line">{readinessWords(subject).summary}</p>;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshBank } from '../../../domain/testing/freshBank';
+import { storeStudyWeekdays } from '../../../domain/testing/studyWeekdays';
 import { fixClockIn, restoreZoneAndClockAfterEach } from '../../../domain/testing/timeZone';
-import { Week } from '../../../domain/week';
 import type { NodeCalendar } from '../../../platform/calendar/nodeCalendar';
 import { platform } from '../../../platform/platform';
 import { keys } from '../../../platform/preferences/keys';
@@ -14,15 +14,7 @@ restoreZoneAndClockAfterEach();
 const holders = { dayTarget: { triggerTotals: async () => undefined } };
 
 let prefs: PreferenceStore;
-const studyOn = (...values: number[]) =>
-  prefs.set(
-    keys.kWhichDaysOfWeek,
-    JSON.stringify(
-      Week.allDays()
-        .filter((week) => values.includes(week.value))
-        .map((week) => week.toJson()),
-    ),
-  );
+const studyOn = (...values: number[]) => storeStudyWeekdays(prefs, ...values);
 
 /** The weekdays (1 = Monday) of the app's reminder events, one entry per event. */
 function reminderWeekdays(): number[] {
