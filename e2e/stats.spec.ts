@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
+import { answerFirstPart } from './support/quiz';
 import { expect, test } from './support/test';
 
 // The Stats tab of a fresh install, and the same tab after one part of a subject was answered through.
@@ -12,23 +13,6 @@ const rateValue = (page: Page, label: string) =>
   page.locator('.stats-rate__row').filter({ hasText: label }).locator('.stats-rate__value');
 const gridValue = (card: Locator, label: string) =>
   card.locator('.stats-grid__cell').filter({ hasText: label }).locator('.stats-grid__value');
-
-/** Answers every question of the open quiz with its first option and waits for the result. */
-async function answerThrough(page: Page): Promise<number> {
-  const position = page.locator('.kivo-answer__count');
-  await expect(position).toHaveText(/^1 on \d+$/);
-  const total = Number(((await position.textContent()) ?? '').split(' on ')[1]);
-  const main = page.locator('.kivo-answer__bar[data-shown] .kivo-border-button');
-  for (let index = 1; index <= total; index += 1) {
-    await expect(position).toHaveText(`${index} on ${total}`);
-    await page.locator('.kivo-answer-card').first().click();
-    if ((await main.textContent()) === 'Check') await main.click();
-    await expect(main).toHaveText(index === total ? 'Submit' : 'Continue');
-    await main.click();
-  }
-  await expect(page.locator('.kivo-result')).toBeVisible();
-  return total;
-}
 
 test('Stats before and after a quiz', async ({ page }, info) => {
   test.setTimeout(90_000);
@@ -57,17 +41,7 @@ test('Stats before and after a quiz', async ({ page }, info) => {
 
   await switchTab(page, 'Practice');
   await page.locator('.practice-subject').filter({ hasText: subjectName }).click();
-  await page
-    .locator('.subject-part')
-    .filter({ has: page.getByText(`${subjectName} 1`, { exact: true }) })
-    .click();
-  const total = await answerThrough(page);
-  const correct = Number(await page.locator('.kivo-result__count[data-kind="correct"] strong').textContent());
-  await page.locator('.kivo-result__nav').getByRole('button', { name: 'Close' }).click();
-  await page
-    .getByRole('dialog', { name: 'Rate this app' })
-    .getByRole('button', { name: 'MAYBE LATER' })
-    .click();
+  const { total, correct } = await answerFirstPart(page, subjectName);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await switchTab(page, 'Stats');

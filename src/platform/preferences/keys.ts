@@ -57,6 +57,8 @@ export const keys = {
   kPracticedStudyQuiz3: intKey('kPracticedStudyQuiz3'),
   kPracticedStudyQuiz4: intKey('kPracticedStudyQuiz4'),
   kPracticedStudyQuiz5: intKey('kPracticedStudyQuiz5'),
+  /** JSON of the daily plan as last followed: its day, exam date, weekdays, minimum and target. */
+  kPlanFollow: textKey('kPlanFollow'),
   /** Unused; only the reset of progress removes it. */
   kTimeOfPractice: intKey('kTimeOfPractice'),
   /** Unused; only the reset of progress removes it. */

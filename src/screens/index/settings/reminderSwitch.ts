@@ -1,6 +1,7 @@
 import { preferences } from '../../../domain/preferences';
 import { platform } from '../../../platform/platform';
 import { keys } from '../../../platform/preferences/keys';
+import { SerialQueue } from '../../../platform/serialQueue';
 import {
   createCalendarIfNotExistAndInitEvents,
   getCalendar,
@@ -10,6 +11,8 @@ import {
 
 // The practice reminders as the Settings tab switches them: `kNotificationFlag` says whether the app's
 // calendar holds a series the user asked for, and is only stored once the calendar says so.
+
+const seriesWrites = new SerialQueue();
 
 /** Whether the reminders are on, as last stored. */
 export async function remindersOn(): Promise<boolean> {
@@ -21,7 +24,13 @@ export async function remindersOn(): Promise<boolean> {
  * a second run never doubles the events. Completes with whether a full series was written; the flag
  * follows.
  */
-export async function writeFreshSeries(): Promise<boolean> {
+export function writeFreshSeries(): Promise<boolean> {
+  // One series at a time: a run started while another was deleting or writing could leave two series,
+  // or events in a calendar on its way out.
+  return seriesWrites.run(writeSeries);
+}
+
+async function writeSeries(): Promise<boolean> {
   const store = await preferences();
   let written = false;
   if (await requestPermissions()) {

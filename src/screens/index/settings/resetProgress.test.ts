@@ -46,6 +46,7 @@ const removedKeys = [
   'kQuizTimes',
   'kNotificationFlag',
   'kLifetimeSeconds',
+  'kPlanFollow',
 ] as const;
 const ratingCount = intKey('ratePromptShownCount', 0);
 const ratingChoice = textKey('ratePromptChoice');

@@ -14,6 +14,7 @@ import {
   headerPicture,
 } from '../../../shared/layout';
 import { buildSectionTitle } from '../../../shared/titles';
+import { ReadinessCard } from '../readiness/ReadinessCard';
 import { TabPage } from '../TabPage';
 import { quizRate, type SubjectStats, segmentCount, subjectStats } from './statsFigures';
 import './StatsScreen.css';
@@ -119,6 +120,10 @@ export function StatsScreen() {
             <SubjectCard key={totals.topic_name} stats={subjectStats(totals)} />
           ))}
         </div>
+        <ReadinessCard
+          bankIndex={registry.get(QustionBankIndexNotifier).index}
+          revision={topics.getRevision()}
+        />
       </TabPage>
     </div>
   );

@@ -14,6 +14,7 @@ import { showActionSheet } from '../../../shared/showActionSheet';
 import { showMyDialog } from '../../../shared/showMyDialog';
 import { buildSectionTitle } from '../../../shared/titles';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
+import { PlanSentence } from './PlanSentence';
 import { SetOwnQuiz } from './SetOwnQuiz';
 import { barValue, countdownFontSize, cubeLook } from './studyFigures';
 import {
@@ -225,6 +226,7 @@ export function StudyScreen() {
               Start Today's Questions Practice
             </button>
           </section>
+          <PlanSentence />
 
           {buildSectionTitle('Quiz Modes')}
           <div className="study-modes">

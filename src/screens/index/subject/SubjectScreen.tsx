@@ -18,6 +18,7 @@ import { showNoneDialog } from '../../../shared/showNoneDialog';
 import { buildSectionTitle } from '../../../shared/titles';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
 import { wholePercent } from '../practice/practiceFigures';
+import { ReadinessLine } from '../readiness/ReadinessLine';
 import {
   loadAllShuffled,
   type ReviewLabel,
@@ -176,6 +177,7 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
             onTap={practiceAll}
           />
         </div>
+        <ReadinessLine title={title} bankIndex={bankIndex()} revision={questionTotals.getRevision()} />
         {buildSectionTitle('Subjects Test')}
         <div className="subject-parts">
           {parts.map((part) => (
