@@ -191,7 +191,12 @@ describe.skipIf(!draftsWaiting)('the items waiting for review', () => {
       };
       writeFileSync(join(merged, name), stringify(combined));
     }
-    expect(readdirSync(merged).filter((name) => name.endsWith('.yaml')).length).toBe(bankFiles.length);
+    // A draft either joins its subject file or opens a new one beside it.
+    const sourceNames = new Set([
+      ...bankFiles.map((source) => source.file.replace('content/', '')),
+      ...drafts.map((draft) => draft.file.replace('content/drafts/', '')),
+    ]);
+    expect(readdirSync(merged).filter((name) => name.endsWith('.yaml')).length).toBe(sourceNames.size);
     const result = await buildContent({ contentDir: merged, outDir: false });
     expect(result.faults).toEqual([]);
     const waitingCount = drafts.reduce(
