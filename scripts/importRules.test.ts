@@ -11,7 +11,7 @@ type Refusal = 'no UI in the core' | 'upward import' | 'concrete adapter' | null
 
 const messageOf: Record<Exclude<Refusal, null>, RegExp> = {
   'no UI in the core': /no React or Ionic/,
-  'upward import': /imports only downward/,
+  'upward import': /imports point down/,
   'concrete adapter': /through the ports/,
 };
 
