@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -47,6 +48,12 @@ const registry = createHolderRegistry();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
-createRoot(root).render(<MyApp registry={registry} />);
+// StrictMode runs every effect twice in development builds, so a subscription or timer that is not
+// undone shows up before it reaches users.
+createRoot(root).render(
+  <StrictMode>
+    <MyApp registry={registry} />
+  </StrictMode>,
+);
 // The web build keeps an offline copy of itself; phones run from the bundle inside the app.
 if (!native) watchForAppUpdates();

@@ -13,7 +13,7 @@ import '@fontsource/nunito/800.css';
 import '../src/app/theme.css';
 
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RegistryProvider, useRegistry } from '../src/app/holderContext';
 import { createHolderRegistry } from '../src/app/holders';
@@ -87,10 +87,12 @@ function Starter() {
 const root = document.getElementById('root');
 if (!root) throw new Error('the page has no #root element');
 createRoot(root).render(
-  <RegistryProvider registry={createHolderRegistry()}>
-    <IonApp>
-      <NavigatorHost root={<Starter />} />
-      <OverlayHost />
-    </IonApp>
-  </RegistryProvider>,
+  <StrictMode>
+    <RegistryProvider registry={createHolderRegistry()}>
+      <IonApp>
+        <NavigatorHost root={<Starter />} />
+        <OverlayHost />
+      </IonApp>
+    </RegistryProvider>
+  </StrictMode>,
 );

@@ -2,10 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { nodePlatform } from '../platform/nodePlatform';
+import { nodeEngine, nodePlatform } from '../platform/nodePlatform';
 import { keys } from '../platform/preferences/keys';
 import { buildImage } from '../platform/sqlite/buildImage';
-import { nodeEngine } from '../platform/sqlite/nodeSqlite';
 import type { SqlitePort } from '../platform/sqlite/sqlitePort';
 import { DBHelper, databaseAsset } from './dbHelper';
 

@@ -15,6 +15,12 @@ import { RecordingSplash } from './splash/splashPort';
 import { nodeSqlite } from './sqlite/nodeSqlite';
 import { systemStatusBar } from './statusBar/statusBarPort';
 
+// Tests above the platform reach the Node adapters they tune through this module only, like the app
+// reaches its own through webPlatform and nativePlatform.
+export { NodeCalendar, type NodeCalendarOptions } from './calendar/nodeCalendar';
+export { nodePreferences } from './preferences/nodePreferences';
+export { nodeEngine } from './sqlite/nodeSqlite';
+
 export interface NodePlatformOptions {
   /** Databases folder; by default a fresh temporary folder. */
   readonly databasesPath?: string;

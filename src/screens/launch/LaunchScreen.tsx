@@ -12,7 +12,12 @@ export function LaunchScreen() {
   useBackHandler(refuseBack);
 
   useEffect(() => {
-    void startRecordTime();
+    // A run whose page has gone (StrictMode mounts every page twice) leaves the start to the next one.
+    let live = true;
+    void startRecordTime(() => live);
+    return () => {
+      live = false;
+    };
   }, []);
 
   return <IonPage className="launch-screen" />;
@@ -28,9 +33,10 @@ async function firstScreen(hasExamDate: boolean) {
   return <GuideScreen />;
 }
 
-async function startRecordTime(): Promise<void> {
+async function startRecordTime(live: () => boolean): Promise<void> {
   const prefs = await platform().preferences.ready();
   const screen = await firstScreen(prefs.get(keys.kExam) !== undefined);
+  if (!live()) return;
   // The launch image still covers the page: a slide under it would only delay the first screen.
   await pushAndRemoveUntil(screen, { animated: false });
   await platform().splash.release();

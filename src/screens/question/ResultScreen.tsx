@@ -147,7 +147,11 @@ export function ResultScreen({ questions, elapsedSeconds }: ResultScreenProps) {
   // A review may change flags; drawing again on return keeps the "Flagged" list true.
   const [, setReturns] = useState(0);
 
+  // One page shown, one quiz counted, however often React runs the effect (StrictMode runs it twice).
+  const counted = useRef(false);
   useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
     countQuiz(registry.get(QuizTimesNotifier)).catch((error: unknown) =>
       debugLog('result', 'the quiz could not be counted', error),
     );

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeCalendar, type NodeCalendarOptions } from '../../../platform/calendar/nodeCalendar';
-import { nodePlatform } from '../../../platform/nodePlatform';
+import { NodeCalendar, type NodeCalendarOptions, nodePlatform } from '../../../platform/nodePlatform';
 import { installPlatform } from '../../../platform/platform';
 import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';

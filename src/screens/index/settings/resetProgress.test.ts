@@ -3,10 +3,9 @@ import { createHolderRegistry } from '../../../app/holders';
 import { DBHelper } from '../../../db/dbHelper';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../../domain/examCatalogue';
 import { freshBank } from '../../../domain/testing/freshBank';
-import { NodeCalendar } from '../../../platform/calendar/nodeCalendar';
+import { NodeCalendar, nodePreferences } from '../../../platform/nodePlatform';
 import { installPlatform, platform } from '../../../platform/platform';
 import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../../../platform/preferences/keys';
-import { nodePreferences } from '../../../platform/preferences/nodePreferences';
 import {
   intKey,
   type PreferenceBackend,

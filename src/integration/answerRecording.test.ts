@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HolderRegistry } from '../app/holderRegistry';
 import { createHolderRegistry } from '../app/holders';
+import { DayQuestion } from '../domain/dayQuestion';
+import { DayTarget } from '../domain/dayTarget';
+import { LikeState } from '../domain/enums';
+import type { QuestionHolders } from '../domain/holderAccess';
+import { Parts } from '../domain/parts';
+import { Question } from '../domain/question';
+import { addPartOneQuestions, freshBank } from '../domain/testing/freshBank';
 import type { ChangeNotifier } from '../notifiers/changeNotifier';
 import { DayTargetNotifier } from '../notifiers/dayTargetNotifier';
 import { holdersOf } from '../notifiers/holdersOf';
@@ -11,13 +18,6 @@ import { StatsNotifier } from '../notifiers/statsNotifier';
 import { TopicTotalsNotifier } from '../notifiers/topicTotalsNotifier';
 import { debugLogEntries } from '../platform/debugLog';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
-import { DayQuestion } from './dayQuestion';
-import { DayTarget } from './dayTarget';
-import { LikeState } from './enums';
-import type { QuestionHolders } from './holderAccess';
-import { Parts } from './parts';
-import { Question } from './question';
-import { addPartOneQuestions, freshBank } from './testing/freshBank';
 
 let db: SqliteConnection;
 let registry: HolderRegistry;

@@ -2,13 +2,13 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHolderRegistry } from '../app/holders';
+import type { QuestionHolders } from '../domain/holderAccess';
+import { Question } from '../domain/question';
+import { reportQuestion } from '../domain/reportQuestion';
+import { freshBank } from '../domain/testing/freshBank';
 import { holdersOf } from '../notifiers/holdersOf';
 import { HttpHelper } from '../platform/http/httpHelper';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
-import type { QuestionHolders } from './holderAccess';
-import { Question } from './question';
-import { reportQuestion } from './reportQuestion';
-import { freshBank } from './testing/freshBank';
 
 let db: SqliteConnection;
 let holders: QuestionHolders;
