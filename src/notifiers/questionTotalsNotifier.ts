@@ -6,8 +6,8 @@ import { ChangeNotifier } from './changeNotifier';
 export class QuestionTotalsNotifier extends ChangeNotifier {
   totals = new Totals();
 
-  async triggerTotals(topicName: string, bankIndex: number): Promise<void> {
+  readonly triggerTotals = this.coalesced(async (topicName: string, bankIndex: number) => {
     this.totals = await Question.totalsByTopicName(topicName, bankIndex);
     this.notifyListeners();
-  }
+  });
 }

@@ -31,7 +31,7 @@ export class TopicTotalsNotifier extends ChangeNotifier {
   topicTotals: Totals[] = [];
   allTotals = new Totals();
 
-  async triggerTotals(bankIndex: number): Promise<void> {
+  readonly triggerTotals = this.coalesced(async (bankIndex: number) => {
     // Subjects and categories are counted in one pass; the counts are those of the per-name queries.
     const { byTopicName: allTopicTotals, byCategory: categoryTotals } =
       await Question.totalsAllTopics(bankIndex);
@@ -62,5 +62,5 @@ export class TopicTotalsNotifier extends ChangeNotifier {
     this.topicTotals = topicTotals;
     this.allTotals = calcAllTotals(topicTotals, store.get(keys.kAnswerTimeTotal));
     this.notifyListeners();
-  }
+  });
 }
