@@ -98,7 +98,7 @@ describe('the streak', () => {
 });
 
 describe('overlapping loads', () => {
-  it('each replace the whole state, notifying once per run', async () => {
+  it('fold into one more run after the first, each replacing the whole state', async () => {
     await meetToday();
     const holder = new DayTargetNotifier();
     let notified = 0;
@@ -107,7 +107,7 @@ describe('overlapping loads', () => {
     });
     await Promise.all([holder.triggerTotals(), holder.triggerTotals(), holder.triggerTotals()]);
     expect(holder.weekDays).toHaveLength(7);
-    expect([holder.daysStreak, notified]).toEqual([1, 3]);
+    expect([holder.daysStreak, notified]).toEqual([1, 2]);
   });
 
   it('keep the strip and notify nobody when a day row does not read, with today already taken', async () => {

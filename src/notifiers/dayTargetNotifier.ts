@@ -1,6 +1,7 @@
 import { dayKey, getWeekName, getWeeks, isSameDay } from '../domain/dayDates';
 import { DayTarget, targetsMet } from '../domain/dayTarget';
 import { EverydayPractice } from '../domain/everydayPractice';
+import type { SqlRow } from '../platform/sqlite/sqlitePort';
 import { ChangeNotifier } from './changeNotifier';
 
 /**
@@ -28,16 +29,19 @@ export class DayTargetNotifier extends ChangeNotifier {
 
   /**
    * Reloads all three from the database and notifies once. Today's record is taken as soon as it is read,
-   * so a strip that then fails to load still leaves today current; each field is replaced whole, so
-   * overlapping runs never share a list.
+   * so a strip that then fails to load still leaves today current; each field is replaced whole. Today's
+   * row is one of the strip's, so one statement serves both once the day has its row.
    */
-  async triggerTotals(): Promise<void> {
-    this.todayTarget = await DayTarget.queryToday();
-    const weekDays = await this.buildWeekDays();
+  readonly triggerTotals = this.coalesced(async () => {
+    const days = getWeeks();
+    const rows = await DayTarget.queryByDays(days);
+    const todayRow = rows.get(dayKey(new Date()));
+    this.todayTarget = todayRow ? DayTarget.fromMap(todayRow) : await DayTarget.queryToday();
+    const weekDays = this.weekDaysOf(days, rows);
     this.weekDays = weekDays;
     this.daysStreak = daysStreakOf(weekDays);
     this.notifyListeners();
-  }
+  });
 
   /** Rebuilds the week strip without notifying. */
   async refreshTotalWeeks(): Promise<void> {
@@ -52,8 +56,11 @@ export class DayTargetNotifier extends ChangeNotifier {
   // Into a list of its own, so overlapping runs never share one.
   private async buildWeekDays(): Promise<EverydayPractice[]> {
     const days = getWeeks();
+    return this.weekDaysOf(days, await DayTarget.queryByDays(days));
+  }
+
+  private weekDaysOf(days: readonly Date[], rows: ReadonlyMap<string, SqlRow>): EverydayPractice[] {
     const now = new Date();
-    const rows = await DayTarget.queryByDays(days);
     return days.map((day) => {
       const row = rows.get(dayKey(day));
       const completed = row !== undefined && targetsMet(DayTarget.fromMap(row));

@@ -24,7 +24,7 @@ export class ExamDateChangeNotifier extends ChangeNotifier {
   examDateText = '';
   weeksLeft = 1;
 
-  async trigger(): Promise<void> {
+  readonly trigger = this.coalesced(async () => {
     const stored = (await preferences()).get(keys.kExam);
     const examDate = stored === undefined ? this.examDate : new Date(stored);
     if (examDate) {
@@ -35,5 +35,5 @@ export class ExamDateChangeNotifier extends ChangeNotifier {
       this.weeksLeft = weeksLeft;
     }
     this.notifyListeners();
-  }
+  });
 }

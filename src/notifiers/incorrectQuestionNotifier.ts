@@ -5,8 +5,8 @@ import { ChangeNotifier } from './changeNotifier';
 export class IncorrectQuestionNotifier extends ChangeNotifier {
   questions: Question[] = [];
 
-  async triggerTotals(bankIndex: number): Promise<void> {
+  readonly triggerTotals = this.coalesced(async (bankIndex: number) => {
     this.questions = await Question.queryIncorrectQuestions(bankIndex);
     this.notifyListeners();
-  }
+  });
 }

@@ -1,13 +1,16 @@
-import { Question } from '../domain/question';
 import { Totals } from '../domain/totals';
 import { ChangeNotifier } from './changeNotifier';
+import { sharedAllTotals } from './sharedTotals';
 
 /** The totals of the one subject the Subject screen shows. */
 export class QuestionTotalsNotifier extends ChangeNotifier {
   totals = new Totals();
 
-  async triggerTotals(topicName: string, bankIndex: number): Promise<void> {
-    this.totals = await Question.totalsByTopicName(topicName, bankIndex);
+  readonly triggerTotals = this.coalesced(async (topicName: string, bankIndex: number) => {
+    const { byTopicName } = await sharedAllTotals(bankIndex);
+    // A subject without questions in the exam part counts nothing.
+    this.totals =
+      byTopicName.find((totals) => totals.topic_name === topicName) ?? new Totals({ topic_name: topicName });
     this.notifyListeners();
-  }
+  });
 }

@@ -6,8 +6,8 @@ import { ChangeNotifier } from './changeNotifier';
 export class QuizTimesNotifier extends ChangeNotifier {
   quizTimes = 0;
 
-  async triggerTotals(): Promise<void> {
+  readonly triggerTotals = this.coalesced(async () => {
     this.quizTimes = (await preferences()).get(keys.kQuizTimes);
     this.notifyListeners();
-  }
+  });
 }

@@ -1,10 +1,10 @@
 import { currentCatalogue } from '../domain/examCatalogue';
 import { preferences } from '../domain/preferences';
-import { Question } from '../domain/question';
 import type { Subject } from '../domain/subject';
 import { Totals } from '../domain/totals';
 import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../platform/preferences/keys';
 import { ChangeNotifier } from './changeNotifier';
+import { sharedAllTotals } from './sharedTotals';
 
 // The progress of every subject of the selected exam part and of the part as a whole, as the Practice
 // and Stats tabs show it.
@@ -31,10 +31,9 @@ export class TopicTotalsNotifier extends ChangeNotifier {
   topicTotals: Totals[] = [];
   allTotals = new Totals();
 
-  async triggerTotals(bankIndex: number): Promise<void> {
+  readonly triggerTotals = this.coalesced(async (bankIndex: number) => {
     // Subjects and categories are counted in one pass; the counts are those of the per-name queries.
-    const { byTopicName: allTopicTotals, byCategory: categoryTotals } =
-      await Question.totalsAllTopics(bankIndex);
+    const { byTopicName: allTopicTotals, byCategory: categoryTotals } = await sharedAllTotals(bankIndex);
     const store = await preferences();
     for (const totals of categoryTotals) totals.quiz_times = store.get(categoryKey(totals.category));
 
@@ -62,5 +61,5 @@ export class TopicTotalsNotifier extends ChangeNotifier {
     this.topicTotals = topicTotals;
     this.allTotals = calcAllTotals(topicTotals, store.get(keys.kAnswerTimeTotal));
     this.notifyListeners();
-  }
+  });
 }

@@ -1,10 +1,9 @@
-import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, memo } from 'react';
 import { MyCheckBox } from '../../components/MyCheckBox';
 import { assetImageStr } from '../../domain/assetImageStr';
 import { AnswerState } from '../../domain/enums';
 import { isHTML } from '../../domain/htmlText';
 import { assetUrl } from '../../shared/assetUrl';
-import { moreThanOneLine } from '../../shared/textMeasure';
 import { answerCardLook, type CardLook, resultIcon } from './answerCardLook';
 import { HtmlText } from './HtmlText';
 import './AnswerCard.css';
@@ -31,42 +30,11 @@ const boxColours: Record<CardLook, readonly [string, string]> = {
   ruledOut: ['var(--kivo-answer-ruled-out)', 'var(--kivo-answer-ruled-out)'],
 };
 
-/** Whether the text wraps at the width it is given, measured in its own style once laid out. */
-function useWraps(text: string) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [wraps, setWraps] = useState(false);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const width = element.clientWidth;
-      if (width <= 0) return;
-      const style = getComputedStyle(element);
-      const fontSize = Number.parseFloat(style.fontSize);
-      const lineHeight = Number.parseFloat(style.lineHeight) / fontSize;
-      setWraps(
-        moreThanOneLine(
-          element.textContent ?? text,
-          {
-            fontSize,
-            fontWeight: style.fontWeight,
-            lineHeight: Number.isFinite(lineHeight) ? lineHeight : undefined,
-            fontFamily: style.fontFamily,
-          },
-          width,
-        ),
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text]);
-  return { ref, wraps };
-}
-
-/** One answer option: its letter or check box, its text and, once answered, whether it was right. */
-export function AnswerCard({
+/**
+ * One answer option: its letter or check box, its text and, once answered, whether it was right. Drawn
+ * again only when one of its props changes; a tap changes the looks of the cards, never their texts.
+ */
+export const AnswerCard = memo(function AnswerCard({
   answerState,
   text,
   correct,
@@ -80,7 +48,6 @@ export function AnswerCard({
   const icon = resultIcon(look);
   const shown = assetImageStr(text);
   const html = isHTML(shown);
-  const { ref, wraps } = useWraps(shown);
   const tappable = !answered && onTap !== undefined;
   const tap = () => {
     if (tappable) onTap(selected);
@@ -100,7 +67,6 @@ export function AnswerCard({
       className="kivo-answer-card"
       data-look={look}
       data-multiple={multipleChoice || undefined}
-      data-wraps={wraps || undefined}
       role="button"
       tabIndex={tappable ? 0 : -1}
       aria-pressed={selected}
@@ -132,7 +98,7 @@ export function AnswerCard({
             {letter}
           </span>
         )}
-        <div ref={ref} className="kivo-answer-card__text" data-html={html || undefined}>
+        <div className="kivo-answer-card__text" data-html={html || undefined}>
           {html ? <HtmlText text={shown} /> : shown}
         </div>
         {icon !== undefined && (
@@ -145,4 +111,4 @@ export function AnswerCard({
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -8,14 +9,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useHolder, useRegistry } from '../../app/holderContext';
+import { flushSync } from 'react-dom';
+import { useRegistry } from '../../app/holderContext';
 import { BorderButton } from '../../components/BorderButton';
 import { MySlider, type MySliderHandle } from '../../components/MySlider';
 import { assetImageStr } from '../../domain/assetImageStr';
 import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
 import { isHTML } from '../../domain/htmlText';
 import type { Question } from '../../domain/question';
-import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { assetUrl } from '../../shared/assetUrl';
 import { buildIconButton, buildSetButton } from '../../shared/buttons';
 import { buildDialogButton, buildDialogButtonText } from '../../shared/dialogButtons';
@@ -28,6 +29,7 @@ import { AnswerCard } from './AnswerCard';
 import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';
 import { feedbackScrollTop } from './feedbackInView';
 import { HtmlText } from './HtmlText';
+import { renderHtmlWhenIdle } from './htmlRender';
 import { openImagePreview } from './ImagePreviewScreen';
 import { openQuestionCorrection } from './QuestionCorrection';
 import { openResultScreen } from './resultEntry';
@@ -42,7 +44,7 @@ const noSubscription = () => () => {};
 const noRevision = () => 0;
 
 /** A bank text: drawn by the HTML renderer when it counts as HTML, else as plain text. */
-function BankText({
+const BankText = memo(function BankText({
   text,
   className,
   html = isHTML(text),
@@ -60,7 +62,7 @@ function BankText({
       />
     );
   return <div className={className}>{text}</div>;
-}
+});
 
 /** An asset icon drawn in one colour. */
 function Tinted({ path, color, size = 20 }: { path: string; color: string; size?: number }) {
@@ -74,7 +76,11 @@ function Tinted({ path, color, size = 20 }: { path: string; color: string; size?
   );
 }
 
-function Clock({ mode, value }: { mode: AnswerMode; value: number | undefined }) {
+/** The clock in the nav bar: the one part of the screen drawn again on every tick. */
+function Clock({ session }: { session: AnswerSession }) {
+  useSyncExternalStore(session.clock.subscribe, session.clock.getRevision);
+  const mode = session.answerMode;
+  const value = session.timeLabel;
   if (value === undefined || value === 0) {
     return <IonSpinner className="kivo-answer__spinner" name="crescent" aria-label="Starting the clock" />;
   }
@@ -180,9 +186,17 @@ function VoteButton({
   );
 }
 
-function Explanation({ session, question }: { session: AnswerSession; question: Question }) {
+const Explanation = memo(function Explanation({
+  session,
+  question,
+  likeState,
+}: {
+  session: AnswerSession;
+  question: Question;
+  likeState: LikeState;
+}) {
   const text = question.getExplanation();
-  const open = session.likeState === LikeState.none;
+  const open = likeState === LikeState.none;
   return (
     <section className="kivo-answer__explanation" aria-label="Explanation">
       <h2 className="kivo-answer__explanation-title">Explanation:</h2>
@@ -196,21 +210,21 @@ function Explanation({ session, question }: { session: AnswerSession; question: 
         <VoteButton
           icon="assets/icon/icon-praise.png"
           label="Helpful"
-          active={session.likeState === LikeState.liked}
+          active={likeState === LikeState.liked}
           enabled={open}
           onPress={() => session.vote(LikeState.liked)}
         />
         <VoteButton
           icon="assets/icon/icon-diss.png"
           label="Not helpful"
-          active={session.likeState === LikeState.dislike}
+          active={likeState === LikeState.dislike}
           enabled={open}
           onPress={() => session.vote(LikeState.dislike)}
         />
       </div>
     </section>
   );
-}
+});
 
 function ReviewBar({ session }: { session: AnswerSession }) {
   const side = (label: string, enabled: boolean, onPress: () => void) => (
@@ -236,31 +250,40 @@ function ReviewBar({ session }: { session: AnswerSession }) {
 }
 
 /**
- * Once the shown question is answered, scrolls so that the options stay where they were tapped and the
- * marked ones (chosen, right) are fully in view above the bottom bar; the explanation that appeared above
- * them is a short scroll up. Runs before the frame is drawn, so the options do not jump.
+ * What an answer reveals besides the cards' marks: the explanation above the options, the bottom bar, and
+ * the scroll that keeps the options where they were tapped with the marked ones (chosen, right) fully in
+ * view above the bar. They come one frame after the marks, so the frame that answers the tap only restyles
+ * the cards and reads no layout; the scroll is set before the revealing frame is drawn, so nothing jumps.
+ * True once that frame is under way.
  */
-function useFeedbackInView(
+function useAnswerReveal(
   content: RefObject<HTMLIonContentElement | null>,
   options: RefObject<HTMLDivElement | null>,
   bar: RefObject<HTMLDivElement | null>,
-  question: Question | undefined,
   answered: boolean,
-) {
-  const last = useRef<{ question: Question | undefined; answered: boolean; optionsTop: number }>({
-    question: undefined,
-    answered: false,
-    optionsTop: 0,
-  });
+): boolean {
+  const [revealed, setRevealed] = useState(false);
+  // Where the options stood in the frame of the marks, read when that frame's layout is already done.
+  const optionsTopBefore = useRef(0);
+  if (revealed && !answered) setRevealed(false);
+
+  useEffect(() => {
+    if (!answered || revealed) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        optionsTopBefore.current = options.current?.offsetTop ?? 0;
+        flushSync(() => setRevealed(true));
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [answered, revealed, options]);
+
   useLayoutEffect(() => {
     const list = options.current;
     // The scrolling element inside the content's shadow tree, read at once: the promise of
     // `getScrollElement` would settle only after this frame is drawn.
     const area = content.current?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
-    const before = last.current;
-    const optionsTop = list?.offsetTop ?? 0;
-    last.current = { question, answered, optionsTop };
-    if (!list || !area || before.question !== question || before.answered || !answered) return;
+    if (!revealed || !list || !area) return;
     const box = area.getBoundingClientRect();
     const marked = [
       ...list.querySelectorAll(
@@ -270,18 +293,36 @@ function useFeedbackInView(
     area.scrollTop = feedbackScrollTop({
       scrollTop: area.scrollTop,
       maxScrollTop: area.scrollHeight - area.clientHeight,
-      grownBy: optionsTop - before.optionsTop,
+      grownBy: list.offsetTop - optionsTopBefore.current,
       view: { top: box.top, bottom: box.bottom - (bar.current?.offsetHeight ?? 0) },
       marked,
     });
-  }, [content, options, bar, question, answered]);
+  }, [content, options, bar, revealed]);
+
+  return revealed;
+}
+
+/** The HTML texts the next taps reveal: the shown question's explanation, then the next question. */
+function htmlTextsAhead(session: AnswerSession): string[] {
+  const shown = session.currentQuestion;
+  const next = session.questions[session.currentIndex + 1];
+  const explanation = (question: Question) => assetImageStr(question.getExplanation());
+  const texts = [
+    ...(shown ? [explanation(shown)] : []),
+    ...(next
+      ? [
+          assetImageStr(next.question),
+          ...next.options.map((option) => assetImageStr(option.text)),
+          explanation(next),
+        ]
+      : []),
+  ];
+  return texts.filter((text) => isHTML(text) || isHTML(text.toLowerCase()));
 }
 
 /** The answering screen: one question at a time, its options, and the bar that moves on. */
 export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   const registry = useRegistry();
-  // The cards take today's target id from this holder, so they are rebuilt when it changes.
-  useHolder(DayTargetNotifier);
   const content = useRef<HTMLIonContentElement>(null);
   const slider = useRef<MySliderHandle>(null);
   const quitDialog = useRef<OverlayHandle<QuitChoice> | null>(null);
@@ -291,13 +332,8 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   useQuizBack(page, () => void session?.closeQuiz());
   const optionList = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  useFeedbackInView(
-    content,
-    optionList,
-    bar,
-    session?.currentQuestion,
-    session !== null && !session.isReview && session.answerState === AnswerState.answered,
-  );
+  const answered = session !== null && !session.isReview && session.answerState === AnswerState.answered;
+  const revealed = useAnswerReveal(content, optionList, bar, answered);
 
   useEffect(() => {
     const host: SessionHost = {
@@ -325,9 +361,15 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
   useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getRevision ?? noRevision);
 
   const question = session?.currentQuestion;
+  useEffect(() => {
+    if (session && question) renderHtmlWhenIdle(htmlTextsAhead(session));
+  }, [session, question]);
   if (!session || !question) return <IonPage ref={page} className="kivo-answer" />;
 
   const review = session.answerMode === AnswerMode.review;
+  // In the frame of the marks only what was already showing stays: the bar of a multiple-answer question.
+  const held = answered && !revealed;
+  const barShown = session.bottomBarVisible && (!held || session.bottomBarShown);
   const title = assetImageStr(question.question);
 
   return (
@@ -341,7 +383,7 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
                 Question {session.currentIndex + 1}/{session.total}
               </span>
             ) : (
-              <Clock mode={session.answerMode} value={session.timeLabel} />
+              <Clock session={session} />
             )}
           </div>
           <div className="kivo-answer__nav-actions">
@@ -385,11 +427,7 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         )}
       </header>
 
-      <IonContent
-        ref={content}
-        className="kivo-answer__content"
-        data-bar={session.bottomBarVisible || undefined}
-      >
+      <IonContent ref={content} className="kivo-answer__content" data-bar={barShown || undefined}>
         {session.unreadable && <UnreadableCard />}
         {!session.unreadable && <BankText text={title} className="kivo-answer__title" />}
         {question.imageNames.length > 0 && (
@@ -408,7 +446,9 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
             Show Content
           </button>
         )}
-        {session.explanationShown && <Explanation session={session} question={question} />}
+        {session.explanationShown && !held && (
+          <Explanation session={session} question={question} likeState={session.likeState} />
+        )}
         <div ref={optionList} className="kivo-answer__options">
           {session.optionViews().map((view, position) => (
             <AnswerCard
@@ -427,7 +467,7 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         </div>
       </IonContent>
 
-      <BottomBar ref={bar} shown={session.bottomBarVisible}>
+      <BottomBar ref={bar} shown={barShown}>
         {review ? (
           <ReviewBar session={session} />
         ) : (

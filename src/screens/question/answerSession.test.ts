@@ -163,6 +163,10 @@ describe('single-answer questions', () => {
       { topicName: 'Anatomic Sciences', partName: '1', updatePracticedStudyQuizKey: 'kPracticedStudyQuiz1' },
       'newbie',
     );
+    // The same handler on every draw, so the cards that did not change are not drawn again.
+    expect(session.optionViews().map((view) => view.onTap)).toEqual(
+      session.optionViews().map((view) => view.onTap),
+    );
     tap(session, 'Vagus nerve (CN X)');
     await session.whenIdle();
     expect(session).toMatchObject({
@@ -300,11 +304,13 @@ describe('multiple-answer questions', () => {
 });
 
 describe('the clock', () => {
-  it('counts up from the first tick', async () => {
+  it('counts up from the first tick, notifying the clock and not the rest of the screen', async () => {
     const { session } = await open(await questions(1001));
     expect(session.timeLabel).toBeUndefined();
+    const screen = session.getRevision();
     vi.advanceTimersByTime(1000);
     expect(session.timeLabel).toBe(1);
+    expect([session.getRevision(), session.clock.getRevision()]).toEqual([screen, 1]);
     vi.advanceTimersByTime(64 * 60_000);
     expect(session.elapsedSeconds).toBe(3841);
   });

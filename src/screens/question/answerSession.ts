@@ -82,6 +82,13 @@ export interface OptionView {
 
 const quitTitle = 'Quit this quiz?';
 
+/** The clock's beat: only the clock listens, so a tick redraws nothing else of the screen. */
+class ClockTicks extends ChangeNotifier {
+  tick(): void {
+    this.notifyListeners();
+  }
+}
+
 /** The texts the stored `answer` (a JSON array) names; nothing for a missing or unreadable value. */
 export function storedAnswerTexts(answer: string | null): ReadonlySet<string> {
   if (answer === null) return new Set();
@@ -111,6 +118,8 @@ export class AnswerSession extends ChangeNotifier {
   remainingSeconds = 0;
   /** The clock's last value; undefined before its first tick. */
   timeLabel: number | undefined;
+  /** Notifies on every tick of the clock; the session itself does not. */
+  readonly clock = new ClockTicks();
   /** Set once the run has ended (result shown) or the screen has closed. */
   ended = false;
   loaded = false;
@@ -125,6 +134,9 @@ export class AnswerSession extends ChangeNotifier {
   private readonly host: SessionHost;
   private readonly http: HttpHelper | undefined;
   private readonly random: () => number;
+  // One tap handler per option for the whole run, so an option card whose look did not change is not
+  // drawn again.
+  private readonly tapHandlers = new WeakMap<Option, (selected: boolean) => void>();
 
   constructor(
     private readonly input: readonly Question[],
@@ -259,7 +271,7 @@ export class AnswerSession extends ChangeNotifier {
     this.timer = setInterval(() => {
       this.elapsedSeconds += 1;
       this.timeLabel = this.elapsedSeconds;
-      this.redraw();
+      this.clock.tick();
     }, 1000);
   }
 
@@ -267,7 +279,7 @@ export class AnswerSession extends ChangeNotifier {
     this.remainingSeconds -= 1;
     this.elapsedSeconds += 1;
     this.timeLabel = this.remainingSeconds;
-    this.redraw();
+    this.clock.tick();
     if (this.remainingSeconds < 1) this.nextQuestion(this.total);
   }
 
@@ -300,8 +312,17 @@ export class AnswerSession extends ChangeNotifier {
       option,
       answerState: this.answerState,
       selected: option.selected,
-      ...(open ? { onTap: (selected: boolean) => this.tapOption(option, selected) } : {}),
+      ...(open ? { onTap: this.tapHandler(option) } : {}),
     }));
+  }
+
+  private tapHandler(option: Option): (selected: boolean) => void {
+    let handler = this.tapHandlers.get(option);
+    if (!handler) {
+      handler = (selected) => this.tapOption(option, selected);
+      this.tapHandlers.set(option, handler);
+    }
+    return handler;
   }
 
   /** A tap on an option card, given the option's `selected` flag before the tap. */
