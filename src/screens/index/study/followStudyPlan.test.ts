@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshBank } from '../../../domain/testing/freshBank';
 import { storeStudyWeekdays } from '../../../domain/testing/studyWeekdays';
 import { fixClockIn, restoreZoneAndClockAfterEach } from '../../../domain/testing/timeZone';
-import type { NodeCalendar } from '../../../platform/calendar/nodeCalendar';
+import type { NodeCalendar } from '../../../platform/nodePlatform';
 import { platform } from '../../../platform/platform';
 import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHolderRegistry } from '../app/holders';
 import { Question } from '../domain/question';
 import { addPartOneQuestions, freshBank } from '../domain/testing/freshBank';
+import { ChangeNotifier } from '../notifiers/changeNotifier';
+import { DayTargetNotifier } from '../notifiers/dayTargetNotifier';
+import { holdersOf } from '../notifiers/holdersOf';
+import { IncorrectQuestionNotifier } from '../notifiers/incorrectQuestionNotifier';
+import { PartsTotalsNotifier } from '../notifiers/partsTotalsNotifier';
+import { QuestionTotalsNotifier } from '../notifiers/questionTotalsNotifier';
+import { TopicTotalsNotifier } from '../notifiers/topicTotalsNotifier';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
-import { ChangeNotifier } from './changeNotifier';
-import { DayTargetNotifier } from './dayTargetNotifier';
-import { holdersOf } from './holdersOf';
-import { IncorrectQuestionNotifier } from './incorrectQuestionNotifier';
-import { PartsTotalsNotifier } from './partsTotalsNotifier';
-import { QuestionTotalsNotifier } from './questionTotalsNotifier';
-import { TopicTotalsNotifier } from './topicTotalsNotifier';
 
 /** A holder whose runs finish when the test says so, to see which runs a burst of requests makes. */
 class GatedHolder extends ChangeNotifier {
