@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BorderButton } from '../../components/BorderButton';
 import { assetUrl } from '../../shared/assetUrl';
 import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../shared/navigation';
-import { firstOnboardingScreen } from '../onboardingEntry';
 import { guidePages } from './guidePages';
 import './GuideScreen.css';
+
+const loadOnboarding = () => import('../onboardingEntry');
 
 /** The three introduction pages shown until the onboarding questionnaire is finished. */
 export function GuideScreen() {
@@ -14,9 +15,15 @@ export function GuideScreen() {
   const page = guidePages[pageIndex] ?? guidePages[0];
   if (!page) throw new Error('The introduction has no pages');
 
+  // The questionnaire is the next stage: its code loads while the introduction is read, not before it shows.
+  useEffect(() => {
+    void loadOnboarding().catch(() => undefined);
+  }, []);
+
   const next = () => {
     if (pageIndex < guidePages.length - 1) setPageIndex(pageIndex + 1);
-    else void pushAndRemoveUntil(firstOnboardingScreen());
+    else
+      void loadOnboarding().then(({ firstOnboardingScreen }) => pushAndRemoveUntil(firstOnboardingScreen()));
   };
 
   return (

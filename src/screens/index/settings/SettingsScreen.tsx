@@ -281,7 +281,8 @@ export function SettingsScreen() {
               title: 'Exam Date',
               icon: 'assets/icon/icon-exam-date.png',
               value: examDate.examDate ? longDate.format(examDate.examDate) : '',
-              onTap: () => openExamDateSheet(saveExamDate),
+              onTap: () =>
+                void openExamDateSheet(saveExamDate).catch(logFailure('could not open the exam-date sheet')),
             },
             {
               title: 'Turn On Notification',

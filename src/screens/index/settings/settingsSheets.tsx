@@ -1,25 +1,20 @@
-import { IonDatetime } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useHolder } from '../../../app/holderContext';
 import { ExamModeList } from '../../../components/ExamModeList';
 import { PracticeSettings, type PracticeSettingsHandle } from '../../../components/PracticeSettings';
 import { QuestionBankList } from '../../../components/QuestionBankList';
 import { SubjectList, type SubjectListHandle } from '../../../components/SubjectList';
 import type { PracticeMode } from '../../../domain/enums';
 import type { Subject } from '../../../domain/subject';
-import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifier';
-import { assetUrl } from '../../../shared/assetUrl';
 import { buildSetButton } from '../../../shared/buttons';
 import { h } from '../../../shared/layout';
 import type { OverlayHandle } from '../../../shared/overlayStore';
 import { showActionSheet } from '../../../shared/showActionSheet';
-import { chosenExamDate, examDayRange, localDayText, openingDay } from './examDateChoice';
 import { LegalPage } from './LegalPage';
 
 // The sheets of the Settings tab. Each is drawn once when it opens, so what the user changes inside one
 // is kept in the sheet's own state and handed to its owner through the callbacks.
 
-export const longDate = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+export { longDate } from './longDate';
 
 export function openExamSheet(onSelect: (index: number) => void) {
   return showActionSheet(
@@ -136,45 +131,12 @@ export function openDailySheet(save: (minutes: number, questions: number) => Pro
   );
 }
 
-function ExamDateSheet({ onSave }: { onSave: (examDate: Date | undefined) => void }) {
-  const examDate = useHolder(ExamDateChangeNotifier);
-  const [now] = useState(() => new Date());
-  const [opening] = useState(() => openingDay(examDate.examDate, now));
-  // An exam day the calendar cannot offer opens on the nearest day it can; "Save" then keeps what it shows.
-  const pending = useRef<Date | undefined>(
-    examDate.examDate && localDayText(examDate.examDate) !== opening ? chosenExamDate(opening) : undefined,
-  );
-  const { min, max } = examDayRange(now);
-  return (
-    <div className="settings-exam-date">
-      <div className="settings-exam-date__box">
-        <span className="settings-exam-date__texts">
-          <span className="settings-exam-date__label">Exam Date</span>
-          <span className="settings-exam-date__value">
-            {examDate.examDate ? longDate.format(examDate.examDate) : ''}
-          </span>
-        </span>
-        <img className="settings-exam-date__icon" src={assetUrl('assets/icon/icon-daily.png')} alt="" />
-      </div>
-      <IonDatetime
-        className="settings-exam-date__calendar"
-        presentation="date"
-        locale="en-US"
-        min={min}
-        max={max}
-        value={opening}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') pending.current = chosenExamDate(value);
-        }}
-      />
-      {buildSetButton(() => onSave(pending.current))}
-    </div>
-  );
-}
-
-/** The exam-date sheet; "Save" hands over the chosen day at 00:00, or nothing when no day was chosen. */
-export function openExamDateSheet(save: (examDate: Date | undefined) => void) {
+/**
+ * The exam-date sheet; "Save" hands over the chosen day at 00:00, or nothing when no day was chosen. Its
+ * month calendar is the heaviest control of the app, so it loads with the sheet's first opening.
+ */
+export async function openExamDateSheet(save: (examDate: Date | undefined) => void) {
+  const { ExamDateSheet } = await import('./ExamDateSheet');
   return showActionSheet(
     (sheet) => (
       <ExamDateSheet
