@@ -1,7 +1,7 @@
 import { debugLog } from '../debugLog';
 import { SerialQueue } from '../serialQueue';
 
-// The key-value preference store: integers, booleans and texts, persisted by a backend (localStorage,
+// The key-value preference store: integers, booleans and texts, persisted by a backend (IndexedDB,
 // the phones' preference plugin, a file in Node) and mirrored in memory, so every read is synchronous
 // once the store is ready and a written value reads back at once. Writes reach the backend in the order
 // they were made; a failed write goes to the debug log and never to the caller.
@@ -44,6 +44,11 @@ export interface PreferenceBackend {
   load(): Promise<ReadonlyMap<string, string>>;
   write(name: string, text: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /**
+   * The backend applies writes in the order they were started, so each may start at once instead of
+   * after the previous one has finished; a value then reaches storage as soon as the backend can take it.
+   */
+  readonly ordersItsWrites?: boolean;
 }
 
 const unreadable = Symbol('unreadable');
@@ -58,6 +63,7 @@ export class PreferenceStore {
   private values: Map<string, unknown> | undefined;
   private loading: Promise<PreferenceStore> | undefined;
   private readonly writes = new SerialQueue();
+  private started: Promise<unknown> = Promise.resolve();
   private readonly reported = new Set<string>();
 
   constructor(private readonly backend: PreferenceBackend) {}
@@ -128,7 +134,7 @@ export class PreferenceStore {
 
   /** Completes once every write issued so far has reached the backend (or failed into the debug log). */
   flush(): Promise<void> {
-    return this.writes.run(async () => undefined);
+    return Promise.all([this.started, this.writes.run(async () => undefined)]).then(() => undefined);
   }
 
   /** Removes the keys; each then reads as absent. */
@@ -143,8 +149,11 @@ export class PreferenceStore {
   }
 
   private persist(name: string, write: () => Promise<void>): Promise<void> {
-    return this.writes.run(write).catch((error: unknown) => {
+    const written = this.backend.ordersItsWrites ? Promise.resolve().then(write) : this.writes.run(write);
+    const settled = written.catch((error: unknown) => {
       debugLog('preferences', `${name} could not be stored`, error);
     });
+    this.started = Promise.all([this.started, settled]);
+    return settled;
   }
 }

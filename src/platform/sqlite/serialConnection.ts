@@ -5,6 +5,7 @@ import {
   type SqliteConnection,
   SqliteError,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlitePort';
 
@@ -17,6 +18,13 @@ export interface RawConnection {
   run(sql: string, args: readonly EngineValue[]): Promise<RunResult>;
   execute(sql: string): Promise<void>;
   close(): Promise<void>;
+  /** A whole batch in one transaction and one trip; engines without it get one statement at a time. */
+  batch?(statements: readonly EngineStatement[]): Promise<RunResult[]>;
+}
+
+export interface EngineStatement {
+  readonly sql: string;
+  readonly args: EngineValue[];
 }
 
 function toEngineValues(args: readonly SqlValue[] | undefined): EngineValue[] {
@@ -69,47 +77,70 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
     },
   };
 
+  const transaction = <T>(work: (tx: SqlExecutor) => Promise<T>) =>
+    queue.run(async () => {
+      ensureOpen();
+      await raw.run('BEGIN IMMEDIATE', []);
+      let active = true;
+      // A handle kept past its transaction would slip statements past the queue.
+      const guard = () => {
+        if (!active) throw new SqliteError('a transaction handle was used after its transaction ended');
+      };
+      const tx: SqlExecutor = {
+        query: async (sql, args) => {
+          guard();
+          return direct.query(sql, args);
+        },
+        run: async (sql, args) => {
+          guard();
+          return direct.run(sql, args);
+        },
+        execute: async (sql) => {
+          guard();
+          return direct.execute(sql);
+        },
+      };
+      try {
+        const result = await work(tx);
+        active = false;
+        await raw.run('COMMIT', []);
+        return result;
+      } catch (error) {
+        active = false;
+        // The engine may already have rolled back on its own (e.g. after a full disk); the original
+        // failure is the one worth reporting.
+        await raw.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+    });
+
+  const batch = async (statements: readonly SqlStatement[]): Promise<RunResult[]> => {
+    if (!Array.isArray(statements)) throw new SqliteError('a batch must be an array of statements');
+    const prepared = statements.map((statement) => ({
+      sql: statement.sql,
+      args: toEngineValues(statement.args),
+    }));
+    if (prepared.length === 0) return [];
+    const oneTrip = raw.batch?.bind(raw);
+    if (oneTrip)
+      return queue.run(async () => {
+        ensureOpen();
+        return oneTrip(prepared);
+      });
+    return transaction(async (tx) => {
+      const results: RunResult[] = [];
+      for (const statement of prepared) results.push(await tx.run(statement.sql, statement.args));
+      return results;
+    });
+  };
+
   return {
     path,
     query: (sql, args) => queue.run(() => direct.query(sql, args)),
     run: (sql, args) => queue.run(() => direct.run(sql, args)),
     execute: (sql) => queue.run(() => direct.execute(sql)),
-    transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
-      queue.run(async () => {
-        ensureOpen();
-        await raw.run('BEGIN IMMEDIATE', []);
-        let active = true;
-        // A handle kept past its transaction would slip statements past the queue.
-        const guard = () => {
-          if (!active) throw new SqliteError('a transaction handle was used after its transaction ended');
-        };
-        const tx: SqlExecutor = {
-          query: async (sql, args) => {
-            guard();
-            return direct.query(sql, args);
-          },
-          run: async (sql, args) => {
-            guard();
-            return direct.run(sql, args);
-          },
-          execute: async (sql) => {
-            guard();
-            return direct.execute(sql);
-          },
-        };
-        try {
-          const result = await work(tx);
-          active = false;
-          await raw.run('COMMIT', []);
-          return result;
-        } catch (error) {
-          active = false;
-          // The engine may already have rolled back on its own (e.g. after a full disk); the original
-          // failure is the one worth reporting.
-          await raw.run('ROLLBACK', []).catch(() => undefined);
-          throw error;
-        }
-      }),
+    transaction,
+    batch,
     close: () =>
       queue.run(async () => {
         if (closed) return;

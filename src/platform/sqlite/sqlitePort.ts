@@ -27,6 +27,12 @@ export interface SqlExecutor {
   execute(sql: string): Promise<void>;
 }
 
+/** One statement of a batch, with its bound arguments. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
 export interface SqliteConnection extends SqlExecutor {
   /** The file this connection is open on. */
   readonly path: string;
@@ -36,6 +42,11 @@ export interface SqliteConnection extends SqlExecutor {
    * would wait for the transaction and never run). A throw rolls everything back and rethrows.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements in order inside one transaction, in a single trip to the engine: either all of
+   * them are committed or, when one fails, none. Resolves with each statement's result once committed.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /** Closes the connection; later statements fail. Closing twice is harmless. */
   close(): Promise<void>;
 }

@@ -86,6 +86,7 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
     execute: async (sql) => {
       await send({ op: 'execute', connection: id, sql }, owner);
     },
+    batch: (statements) => send({ op: 'batch', connection: id, statements: [...statements] }, owner),
     close: async () => {
       if (owner.failure) return;
       await send({ op: 'close', connection: id }, owner);
