@@ -5,7 +5,7 @@
 // opens them, and checks them against what the screen had acknowledged.
 
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -48,9 +48,12 @@ function fileUnder(folder: string, urlPath: string): string | undefined {
 
 /** Builds the probe and serves it beside `dist/` (run `npm run build` first) on one loopback port. */
 export async function serveCrashOrigin(): Promise<CrashOrigin> {
-  const dist = join(root, 'dist');
-  if (!existsSync(join(dist, 'index.html')))
+  const built = join(root, 'dist');
+  if (!existsSync(join(built, 'index.html')))
     throw new Error('dist/ holds no build: run `npm run build` first');
+  // A copy, so that a build made while a long sweep runs does not change the app under it.
+  const dist = mkdtempSync(join(tmpdir(), 'kivo-crash-app-'));
+  cpSync(built, dist, { recursive: true });
   const probeOut = mkdtempSync(join(tmpdir(), 'kivo-crash-probe-'));
   await build({
     root,
@@ -87,6 +90,8 @@ export async function serveCrashOrigin(): Promise<CrashOrigin> {
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));
       rmSync(probeOut, { recursive: true, force: true });
+      rmSync(dist, { recursive: true, force: true });
+      rmSync(dist, { recursive: true, force: true });
     },
   };
 }

@@ -33,6 +33,12 @@ export class DBHelper {
 
   private provisioning: Promise<boolean> | undefined;
   private connection: Promise<SqliteConnection> | undefined;
+  private released = false;
+
+  /** Lets the shared helper go of the file, when one was ever made (see `release`). */
+  static async releaseShared(): Promise<void> {
+    await DBHelper.instance?.release();
+  }
 
   constructor(private readonly services: DBHelperServices = platform()) {}
 
@@ -66,6 +72,19 @@ export class DBHelper {
     return run.then(() => undefined);
   }
 
+  /**
+   * Closes the connection once the statements already queued on it have run, and refuses every later
+   * use: another tab has the database now, and this one must not open it again behind its back.
+   */
+  async release(): Promise<void> {
+    this.released = true;
+    const kept = this.connection;
+    this.connection = undefined;
+    await this.provisioning?.catch(() => undefined);
+    const open = await kept?.catch(() => undefined);
+    await open?.close();
+  }
+
   /** A run that, when it fails, lets the next caller start over instead of reusing the failure. */
   private share(run: Promise<boolean>): Promise<boolean> {
     const shared: Promise<boolean> = run.catch((error: unknown) => {
@@ -77,10 +96,12 @@ export class DBHelper {
 
   private async openShared(): Promise<SqliteConnection> {
     for (;;) {
+      if (this.released) throw new Error('the database is in use in another tab');
       const ready = this.init();
       await ready;
       // A reset that began while this caller waited has a run of its own to wait for.
       if (this.provisioning !== ready) continue;
+      if (this.released) throw new Error('the database is in use in another tab');
       if (!this.connection) {
         const opening = this.path().then((path) => this.services.sqlite.open(path));
         this.connection = opening;

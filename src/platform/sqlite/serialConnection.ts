@@ -180,6 +180,11 @@ export class ConnectionRegistry {
     return (this.open.get(path)?.size ?? 0) > 0;
   }
 
+  /** Closes every connection on every file, each after the statements already queued on it. */
+  async closeEverything(): Promise<void> {
+    await Promise.all([...this.open.keys()].map((path) => this.closeAll(path)));
+  }
+
   /** Closes every connection on `path`, each after the statements already queued on the file. */
   async closeAll(path: string): Promise<void> {
     const set = this.open.get(path);

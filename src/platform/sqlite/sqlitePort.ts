@@ -67,6 +67,11 @@ export interface SqlitePort {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Creates the folder with all missing ancestors; an existing folder is fine. */
   mkdirs(path: string): Promise<void>;
+  /**
+   * Closes every connection (after the statements already queued) and lets go of the files, so that
+   * another browser tab's engine can take them. Engines without such sharing need no such step.
+   */
+  release?(): Promise<void>;
 }
 
 /** A failure reported by the SQLite layer; `code` is the engine's result code name when it gave one. */

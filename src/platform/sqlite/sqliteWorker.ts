@@ -130,6 +130,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'mkdirs':
       normalise(request.path);
       return null;
+    case 'release':
+      // Another tab's engine takes the files next; the pool lets go of its handles at once rather than
+      // when the worker is gone.
+      for (const open of connections.values()) open.db.close();
+      connections.clear();
+      pool.pauseVfs();
+      return null;
     case 'writeBytes': {
       const path = normalise(request.path);
       assertDatabaseImage(request.bytes);

@@ -15,6 +15,7 @@ export type WorkerRequestBody =
   | { readonly op: 'delete'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'mkdirs'; readonly path: string }
+  | { readonly op: 'release' }
   | { readonly op: 'writeBytes'; readonly path: string; readonly bytes: Uint8Array };
 
 export type WorkerRequest = WorkerRequestBody & { readonly id: number };
@@ -31,6 +32,7 @@ export interface WorkerResults {
   delete: null;
   exists: boolean;
   mkdirs: null;
+  release: null;
   writeBytes: null;
 }
 
