@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
+import { storedPreferenceText } from './support/appState';
 import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
@@ -11,7 +12,7 @@ const manifest = JSON.parse(readFileSync('public/assets/dbfile/kivo.json', 'utf8
 const dayMs = 86_400_000;
 
 async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((name) => localStorage.getItem(`kivo.${name}`), key);
+  const text = await storedPreferenceText(page, key);
   return text === null ? undefined : JSON.parse(text);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { storeExamDate } from './support/appState';
+import { storedPreferenceText, storeExamDate } from './support/appState';
 import { expect, test } from './support/test';
 
 const guideTitles = [
@@ -56,13 +56,13 @@ test.describe('introduction on a fresh install', () => {
   test('records the first launch once', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.guide-title')).toBeVisible();
-    const readFirstLaunch = () => page.evaluate(() => localStorage.getItem('kivo.kFirstLaunchApp'));
+    const readFirstLaunch = () => storedPreferenceText(page, 'kFirstLaunchApp');
     // Written once the database is provisioned, which the first screen does not wait for.
     await expect.poll(async () => Number(await readFirstLaunch()), { timeout: 15_000 }).toBeGreaterThan(0);
     const first = await readFirstLaunch();
     await page.reload();
     await expect(page.locator('.guide-title')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('kivo.kFirstLaunchApp'))).toBe(first);
+    expect(await storedPreferenceText(page, 'kFirstLaunchApp')).toBe(first);
   });
 });
 
@@ -116,6 +116,6 @@ test.describe('home tabs with an exam date stored', () => {
     await dialog.getByRole('button', { name: 'RATE' }).click();
     await expect(dialog.getByRole('status')).toHaveText('Thank you for your feedback!');
     await expect(dialog).toBeHidden();
-    expect(await page.evaluate(() => localStorage.getItem('kivo.ratePromptChoice'))).toBe('"rate"');
+    await expect.poll(() => storedPreferenceText(page, 'ratePromptChoice')).toBe('"rate"');
   });
 });
