@@ -180,28 +180,38 @@ export class CrashBrowser {
 // ---------------------------------------------------------------------------------------------------
 // The probe and the app, as the harness drives them.
 
-export async function readStorage(page: Page, origin: string): Promise<ProbeReading> {
+async function openProbe(page: Page, origin: string): Promise<void> {
+  if (page.url().startsWith(origin + probePage)) return;
   await page.goto(origin + probePage);
   await page.locator('#status').getByText('ready').waitFor();
-  return page.evaluate(() =>
-    (window as unknown as { crashProbe: { read(): Promise<ProbeReading> } }).crashProbe.read(),
+}
+
+/** Calls one of the probe's operations (see crashProbe/main.ts) and waits for it to resolve. */
+export async function callProbe(
+  page: Page,
+  origin: string,
+  name: string,
+  argument?: unknown,
+): Promise<unknown> {
+  await openProbe(page, origin);
+  return page.evaluate(
+    ([operation, value]) => {
+      const handle = (window as unknown as { crashProbe: Record<string, (value: unknown) => unknown> })
+        .crashProbe;
+      return handle[operation]?.(value);
+    },
+    [name, argument] as const,
   );
 }
 
+export async function readStorage(page: Page, origin: string): Promise<ProbeReading> {
+  await page.goto(origin + probePage);
+  await page.locator('#status').getByText('ready').waitFor();
+  return (await callProbe(page, origin, 'read')) as ProbeReading;
+}
+
 async function probe(page: Page, origin: string, call: 'seed' | 'reset'): Promise<void> {
-  if (!page.url().startsWith(origin + probePage)) {
-    await page.goto(origin + probePage);
-    await page.locator('#status').getByText('ready').waitFor();
-  }
-  const examAt = Date.now() + 60 * 86_400_000;
-  await page.evaluate(
-    ([name, exam]) => {
-      const handle = (window as unknown as { crashProbe: Record<string, (exam: number) => Promise<void>> })
-        .crashProbe;
-      return handle[name]?.(exam);
-    },
-    [call, examAt] as const,
-  );
+  await callProbe(page, origin, call, Date.now() + 60 * 86_400_000);
 }
 
 /** Opens the app and waits for its home screen: the test that the app starts. */

@@ -5,7 +5,7 @@ import { DBHelper } from '../../src/db/dbHelper';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../src/domain/examCatalogue';
 import { webAssets } from '../../src/platform/assets/webAssets';
 import { keys, progressResetKeys, topicNameKey } from '../../src/platform/preferences/keys';
-import { PreferenceStore } from '../../src/platform/preferences/preferenceStore';
+import { type PreferenceKey, PreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import { webPreferences } from '../../src/platform/preferences/webPreferences';
 import type { SqlRow } from '../../src/platform/sqlite/sqlitePort';
 import { joinPath } from '../../src/platform/sqlite/sqlitePort';
@@ -19,6 +19,8 @@ export interface ProbeReading {
   readonly parts: Record<string, { answered: number[]; marked: number[]; linked: number[] }>;
   readonly dayRows: SqlRow[];
   readonly preferences: Record<string, unknown>;
+  /** What localStorage still holds, by key. */
+  readonly localKeys: string[];
 }
 
 const sqlite = webSqlite();
@@ -29,7 +31,7 @@ async function databasePath(): Promise<string> {
   return joinPath(await sqlite.databasesPath(), 'kivo.db');
 }
 
-async function readDatabase(): Promise<Omit<ProbeReading, 'preferences'>> {
+async function readDatabase(): Promise<Omit<ProbeReading, 'preferences' | 'localKeys'>> {
   const path = await databasePath();
   if (!(await sqlite.exists(path)))
     return { file: false, integrity: null, tables: [], parts: {}, dayRows: [] };
@@ -79,7 +81,7 @@ async function read(): Promise<ProbeReading> {
     const key = topicNameKey(subject.title);
     if (store.has(key)) values[key.name] = store.get(key);
   }
-  return { ...(await readDatabase()), preferences: values };
+  return { ...(await readDatabase()), preferences: values, localKeys: Object.keys(localStorage).sort() };
 }
 
 /** What a finished onboarding leaves behind, and answers that are marked at once. */
@@ -95,5 +97,22 @@ async function reset(): Promise<void> {
   await store.remove(...progressResetKeys(subjects));
 }
 
-Object.assign(window, { crashProbe: { read, seed, reset } });
+type FixedName = keyof typeof keys;
+
+/** Writes catalogue keys through the app's store; resolves once each write has resolved. */
+async function write(values: Partial<Record<FixedName, number | boolean | string>>): Promise<void> {
+  const store = await preferences.ready();
+  const writes = Object.entries(values).map(([name, value]) => {
+    const key = keys[name as FixedName] as PreferenceKey<number | boolean | string>;
+    return store.set(key, value as never);
+  });
+  await Promise.all(writes);
+}
+
+/** Leaves values where an earlier version of the app kept them, before the store has ever loaded. */
+function legacy(entries: Record<string, string>): void {
+  for (const [name, text] of Object.entries(entries)) localStorage.setItem(name, text);
+}
+
+Object.assign(window, { crashProbe: { read, seed, reset, write, legacy } });
 document.getElementById('status')?.replaceChildren('ready');
