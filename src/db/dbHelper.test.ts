@@ -177,6 +177,18 @@ describe('DBHelper provisioning', () => {
     expect(install.counts.writes).toBe(2);
   });
 
+  it('lets go of the file after the queued statements, and refuses to open it again', async () => {
+    const install = installation();
+    const { helper } = await install.start();
+    const db = await helper.db;
+    const queued = db.run('UPDATE t_question_kivo SET answer = ? WHERE id = 1', ['["A"]']);
+    await helper.release();
+    expect((await queued).changes).toBe(1);
+    await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+    await expect(helper.db).rejects.toThrow(/in use in another tab/);
+    expect((await progress((await install.start()).helper)).answer).toBe('["A"]');
+  });
+
   it('lets overlapping start-up runs and early queries share one copy', async () => {
     const install = installation();
     const { helper } = await install.start();
