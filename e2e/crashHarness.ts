@@ -214,6 +214,12 @@ async function probe(page: Page, origin: string, call: 'seed' | 'reset'): Promis
   await callProbe(page, origin, call, Date.now() + 60 * 86_400_000);
 }
 
+/** Lets the app start once and finish an interrupted reset: it then shows the introduction. */
+async function finishStartingAfterReset(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.locator('.guide-screen, .index-screen').first().waitFor({ timeout: 30_000 });
+}
+
 /** Opens the app and waits for its home screen: the test that the app starts. */
 async function openHome(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
@@ -448,14 +454,19 @@ export async function runCrashSweep(options: SweepOptions): Promise<SweepFigures
       };
       try {
         const reading = await readStorage(browser.page, origin.url);
-        if (resetPending && looksReset(reading)) {
+        if (resetPending && (looksReset(reading) || reading.resetStamped)) {
           ledger = freshLedger();
           figures.resetsCompleted += 1;
         }
         resetPending = false;
         const faults = verify(reading, ledger, figures);
-        for (const fault of faults) figures.faults.push(`round ${round} (${kind}): ${fault}`);
-        if (!ledger.seeded || typeof reading.preferences.kExam !== 'number') {
+        for (const fault of faults) {
+          figures.faults.push(`round ${round} (${kind}): ${fault}`);
+          log(`fault after the kill of round ${round - 1}: ${fault}`);
+        }
+        // The app finishes a reset cut short as it starts, exam date included; the seed comes after.
+        if (reading.resetStamped) await finishStartingAfterReset(browser.page, origin.url);
+        if (!ledger.seeded || reading.resetStamped || typeof reading.preferences.kExam !== 'number') {
           await probe(browser.page, origin.url, 'seed');
           ledger.seeded = true;
         }
@@ -531,9 +542,11 @@ export async function runCrashSweep(options: SweepOptions): Promise<SweepFigures
     const browser = await CrashBrowser.launch(profile);
     try {
       const reading = await readStorage(browser.page, origin.url);
-      if (resetPending && looksReset(reading)) ledger = freshLedger();
+      if (resetPending && (looksReset(reading) || reading.resetStamped)) ledger = freshLedger();
       for (const fault of verify(reading, ledger, figures)) figures.faults.push(`final: ${fault}`);
-      if (typeof reading.preferences.kExam !== 'number') await probe(browser.page, origin.url, 'seed');
+      if (reading.resetStamped) await finishStartingAfterReset(browser.page, origin.url);
+      if (reading.resetStamped || typeof reading.preferences.kExam !== 'number')
+        await probe(browser.page, origin.url, 'seed');
       await openHome(browser.page, origin.url).catch((error: unknown) => {
         figures.failedStarts += 1;
         figures.faults.push(`final: the app did not start: ${(error as Error).message}`);

@@ -1,10 +1,13 @@
 // The crash harness's window onto the app's storage, on the app's own origin: it reads the database
 // file and the preferences as a killed browser left them, before the app has opened (and possibly
 // repaired) them, and it seeds or resets them the way the app itself does.
+
+import { resetMarker } from '../../src/db/databaseState';
 import { DBHelper } from '../../src/db/dbHelper';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../src/domain/examCatalogue';
+import { removeProgressPreferences } from '../../src/domain/progressReset';
 import { webAssets } from '../../src/platform/assets/webAssets';
-import { keys, progressResetKeys, topicNameKey } from '../../src/platform/preferences/keys';
+import { keys, topicNameKey } from '../../src/platform/preferences/keys';
 import { type PreferenceKey, PreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import { webPreferences } from '../../src/platform/preferences/webPreferences';
 import type { SqlRow } from '../../src/platform/sqlite/sqlitePort';
@@ -18,6 +21,8 @@ export interface ProbeReading {
   /** Per subject and part: the questions answered, part-marked and linked to a day. */
   readonly parts: Record<string, { answered: number[]; marked: number[]; linked: number[] }>;
   readonly dayRows: SqlRow[];
+  /** The file carries the stamp of a reset of progress that has not finished. */
+  readonly resetStamped: boolean;
   readonly preferences: Record<string, unknown>;
   /** What localStorage still holds, by key. */
   readonly localKeys: string[];
@@ -34,7 +39,7 @@ async function databasePath(): Promise<string> {
 async function readDatabase(): Promise<Omit<ProbeReading, 'preferences' | 'localKeys'>> {
   const path = await databasePath();
   if (!(await sqlite.exists(path)))
-    return { file: false, integrity: null, tables: [], parts: {}, dayRows: [] };
+    return { file: false, integrity: null, tables: [], parts: {}, dayRows: [], resetStamped: false };
   const db = await sqlite.open(path);
   try {
     const check = await db.query('PRAGMA integrity_check');
@@ -63,7 +68,15 @@ async function readDatabase(): Promise<Omit<ProbeReading, 'preferences' | 'local
     const dayRows = await db.query(
       'SELECT date, practice_seconds, practice_status FROM t_day_target ORDER BY id',
     );
-    return { file: true, integrity, tables, parts, dayRows };
+    const [version] = await db.query('PRAGMA user_version');
+    return {
+      file: true,
+      integrity,
+      tables,
+      parts,
+      dayRows,
+      resetStamped: version?.user_version === resetMarker,
+    };
   } finally {
     await db.close();
   }
@@ -90,11 +103,11 @@ async function seed(examAt: number): Promise<void> {
   await Promise.all([store.set(keys.kExam, examAt), store.set(keys.kPracticeMode, 'fast')]);
 }
 
-/** The reset of progress: the database replaced by the asset, and the progress keys removed. */
+/** "Reset Progress", through the app's own entry point. */
 async function reset(): Promise<void> {
   const store = await preferences.ready();
-  await new DBHelper({ sqlite, preferences: store, assets: webAssets('/') }).reset();
-  await store.remove(...progressResetKeys(subjects));
+  const helper = new DBHelper({ sqlite, preferences: store, assets: webAssets('/') });
+  await helper.resetProgress(() => removeProgressPreferences(store));
 }
 
 type FixedName = keyof typeof keys;

@@ -2,6 +2,7 @@
 // database helper keeps queries from opening the file until provisioning has finished.
 
 import { DBHelper } from '../db/dbHelper';
+import { finishInterruptedReset } from '../domain/progressReset';
 import { debugLog } from '../platform/debugLog';
 import { HttpHelper } from '../platform/http/httpHelper';
 import { type Platform, platform } from '../platform/platform';
@@ -13,7 +14,7 @@ export const deviceReportDelayMs = 5000;
 
 export interface StartupServices {
   readonly platform: Platform;
-  readonly database: Pick<DBHelper, 'init'>;
+  readonly database: Pick<DBHelper, 'init' | 'interruptedReset'>;
   readonly http: Pick<HttpHelper, 'req'>;
   readonly now: () => number;
 }
@@ -43,6 +44,7 @@ export async function initData(services: StartupServices): Promise<void> {
     // Browsers already deliver pointer events coalesced to the frame clock, so there is no resampling
     // to switch on here.
     await services.database.init();
+    await finishInterruptedReset(services.database, await services.platform.preferences.ready());
     services.platform.attribution.start();
     void services.platform.preferences.ready().then((prefs) => {
       if (prefs.get(keys.kFirstLaunchApp) === undefined)

@@ -7,7 +7,14 @@ import { SqliteError } from '../platform/sqlite/sqlitePort';
 /** The file is only used when it holds all of these. */
 export const requiredTables = ['t_question_kivo', 't_parts_kivo', 't_day_target', 't_day_questions'] as const;
 
+/**
+ * Stamped into the file (`PRAGMA user_version`) when a reset of progress begins; a fresh copy of the
+ * asset carries 0. A file that still holds it at start was left by a reset a crash cut short.
+ */
+export const resetMarker = 0x4b525354;
+
 export type DatabaseState =
+  | { readonly kind: 'resetting' }
   | { readonly kind: 'fresh' }
   | { readonly kind: 'progress' }
   | { readonly kind: 'damaged'; readonly reason: string };
@@ -53,6 +60,8 @@ export async function readDatabaseState(connection: SqliteConnection): Promise<D
     const names = new Set(found.map((row) => row.name));
     const missing = requiredTables.filter((table) => !names.has(table));
     if (missing.length > 0) return { kind: 'damaged', reason: `missing tables ${missing.join(', ')}` };
+    const [version] = await connection.query('PRAGMA user_version');
+    if (version?.user_version === resetMarker) return { kind: 'resetting' };
     return (await holdsProgress(connection)) ? { kind: 'progress' } : { kind: 'fresh' };
   } catch (error) {
     if (isDamage(error)) return { kind: 'damaged', reason: (error as Error).message };

@@ -189,6 +189,33 @@ describe('DBHelper provisioning', () => {
     expect((await progress((await install.start()).helper)).answer).toBe('["A"]');
   });
 
+  it('finishes at the next start a reset of progress that a crash cut short, and only that one', async () => {
+    const install = installation();
+    const first = (await install.start()).helper;
+    await answerQuestionOne(first);
+    // The process dies while the preferences are being removed.
+    await expect(first.resetProgress(() => Promise.reject(new Error('killed')))).rejects.toThrow('killed');
+    const next = (await install.start()).helper;
+    expect(await progress(next)).toEqual({ answer: null, days: 0 });
+    expect(next.interruptedReset).toBe(true);
+    await answerQuestionOne(next);
+    const later = (await install.start()).helper;
+    expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
+    expect(later.interruptedReset).toBe(false);
+  });
+
+  it('a whole reset of progress removes the preferences once and leaves a plain fresh copy', async () => {
+    const install = installation();
+    const { helper } = await install.start();
+    await answerQuestionOne(helper);
+    let removals = 0;
+    await helper.resetProgress(async () => {
+      removals += 1;
+    });
+    expect([removals, await progress(helper)]).toEqual([1, { answer: null, days: 0 }]);
+    expect((await install.start()).helper.interruptedReset).toBe(false);
+  });
+
   it('lets overlapping start-up runs and early queries share one copy', async () => {
     const install = installation();
     const { helper } = await install.start();

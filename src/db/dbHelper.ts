@@ -4,7 +4,7 @@ import { platform } from '../platform/platform';
 import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { joinPath, type SqliteConnection, type SqlitePort } from '../platform/sqlite/sqlitePort';
-import { type DatabaseState, readDatabaseState } from './databaseState';
+import { type DatabaseState, readDatabaseState, resetMarker } from './databaseState';
 
 // The question database: copied from the app's asset into the databases folder on first use, opened once
 // and shared by every query. Every caller shares one provisioning run, and `db` waits for it, so nothing
@@ -34,6 +34,8 @@ export class DBHelper {
   private provisioning: Promise<boolean> | undefined;
   private connection: Promise<SqliteConnection> | undefined;
   private released = false;
+  /** Provisioning found a reset of progress that a crash had cut short, and replaced the file. */
+  interruptedReset = false;
 
   /** Lets the shared helper go of the file, when one was ever made (see `release`). */
   static async releaseShared(): Promise<void> {
@@ -70,6 +72,19 @@ export class DBHelper {
     );
     this.provisioning = run;
     return run.then(() => undefined);
+  }
+
+  /**
+   * The reset of progress, the app's only deliberate wipe: the file, and the preferences that
+   * `removePreferences` removes. The file is stamped first, so that a crash anywhere in between is
+   * finished at the next start (see `interruptedReset`) rather than leaving old answers beside removed
+   * preferences, or the other way round.
+   */
+  async resetProgress(removePreferences: () => Promise<void>): Promise<void> {
+    const db = await this.db;
+    await db.execute(`PRAGMA user_version = ${resetMarker}`);
+    await removePreferences();
+    await this.reset();
   }
 
   /**
@@ -123,8 +138,12 @@ export class DBHelper {
     const path = joinPath(folder, databaseFileName);
     if (await sqlite.exists(path)) {
       const state = await this.stateOf(path);
-      if (state.kind !== 'damaged') return this.provisioned();
-      debugLog('database', `the database file is replaced by a fresh copy: ${state.reason}`);
+      if (state.kind === 'fresh' || state.kind === 'progress') return this.provisioned();
+      if (state.kind === 'resetting') this.interruptedReset = true;
+      debugLog(
+        'database',
+        `the database file is replaced by a fresh copy: ${state.kind === 'damaged' ? state.reason : 'a reset of progress was cut short'}`,
+      );
     }
     await sqlite.deleteDatabase(path);
     await sqlite
@@ -133,9 +152,10 @@ export class DBHelper {
     const bytes = await assets.load(databaseAsset);
     await sqlite.writeBytes(path, bytes);
     const copy = await this.stateOf(path);
-    if (copy.kind === 'damaged') {
+    if (copy.kind === 'damaged' || copy.kind === 'resetting') {
       await sqlite.deleteDatabase(path);
-      throw new Error(`the database asset ${databaseAsset} is not usable: ${copy.reason}`);
+      const reason = copy.kind === 'damaged' ? copy.reason : 'it is stamped as a reset in progress';
+      throw new Error(`the database asset ${databaseAsset} is not usable: ${reason}`);
     }
     return this.provisioned();
   }
