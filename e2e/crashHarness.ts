@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { seededSource } from '../src/shared/random';
 import type { ProbeReading } from './crashProbe/main';
 
 const root = resolve(import.meta.dirname, '..');
@@ -298,18 +299,6 @@ export interface SweepFigures {
   faults: string[];
 }
 
-/** A small seeded generator, so that a failing sweep can be run again as it was. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 interface Ledger {
   /** Per "subject part": the most questions one quiz acknowledged, counted from the first. */
   maxAcknowledged: Map<string, { count: number; lastAtCheck: boolean }>;
@@ -405,7 +394,8 @@ function plan(options: SweepOptions): RoundKind[] {
 export async function runCrashSweep(options: SweepOptions): Promise<SweepFigures> {
   const log = options.log ?? (() => undefined);
   const seed = options.seed ?? Date.now() % 1_000_000;
-  const next = random(seed);
+  // Seeded, so that a failing sweep can be run again as it was.
+  const next = seededSource(seed);
   log(`crash sweep: ${options.kills} kills, seed ${seed}`);
   const figures: SweepFigures = {
     kills: 0,
