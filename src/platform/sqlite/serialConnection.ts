@@ -1,4 +1,3 @@
-import { SerialQueue } from '../serialQueue';
 import {
   type RunResult,
   type SqlExecutor,
@@ -8,6 +7,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sqlitePort';
+import { StatementQueue } from './statementQueue';
 
 /** Values as the engines take them: booleans already turned into 1 and 0. */
 export type EngineValue = string | number | bigint | null | Uint8Array;
@@ -54,7 +54,7 @@ function toEngineValues(args: readonly SqlValue[] | undefined): EngineValue[] {
  * Gives an engine connection the port's ordering: one queue per database file, shared by every
  * connection on it, so a transaction holds off everyone else's statements until it ends.
  */
-export function serialConnection(path: string, raw: RawConnection, queue: SerialQueue): SqliteConnection {
+export function serialConnection(path: string, raw: RawConnection, queue: StatementQueue): SqliteConnection {
   let closed = false;
   const ensureOpen = () => {
     if (closed) throw new SqliteError(`the connection to ${path} is closed`);
@@ -77,42 +77,45 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
     },
   };
 
-  const transaction = <T>(work: (tx: SqlExecutor) => Promise<T>) =>
-    queue.run(async () => {
-      ensureOpen();
-      await raw.run('BEGIN IMMEDIATE', []);
-      let active = true;
-      // A handle kept past its transaction would slip statements past the queue.
-      const guard = () => {
-        if (!active) throw new SqliteError('a transaction handle was used after its transaction ended');
-      };
-      const tx: SqlExecutor = {
-        query: async (sql, args) => {
-          guard();
-          return direct.query(sql, args);
-        },
-        run: async (sql, args) => {
-          guard();
-          return direct.run(sql, args);
-        },
-        execute: async (sql) => {
-          guard();
-          return direct.execute(sql);
-        },
-      };
-      try {
-        const result = await work(tx);
-        active = false;
-        await raw.run('COMMIT', []);
-        return result;
-      } catch (error) {
-        active = false;
-        // The engine may already have rolled back on its own (e.g. after a full disk); the original
-        // failure is the one worth reporting.
-        await raw.run('ROLLBACK', []).catch(() => undefined);
-        throw error;
-      }
-    });
+  const transaction = <T>(work: (tx: SqlExecutor) => Promise<T>, urgent = false) =>
+    queue.run(
+      async () => {
+        ensureOpen();
+        await raw.run('BEGIN IMMEDIATE', []);
+        let active = true;
+        // A handle kept past its transaction would slip statements past the queue.
+        const guard = () => {
+          if (!active) throw new SqliteError('a transaction handle was used after its transaction ended');
+        };
+        const tx: SqlExecutor = {
+          query: async (sql, args) => {
+            guard();
+            return direct.query(sql, args);
+          },
+          run: async (sql, args) => {
+            guard();
+            return direct.run(sql, args);
+          },
+          execute: async (sql) => {
+            guard();
+            return direct.execute(sql);
+          },
+        };
+        try {
+          const result = await work(tx);
+          active = false;
+          await raw.run('COMMIT', []);
+          return result;
+        } catch (error) {
+          active = false;
+          // The engine may already have rolled back on its own (e.g. after a full disk); the original
+          // failure is the one worth reporting.
+          await raw.run('ROLLBACK', []).catch(() => undefined);
+          throw error;
+        }
+      },
+      { urgent },
+    );
 
   const batch = async (statements: readonly SqlStatement[]): Promise<RunResult[]> => {
     if (!Array.isArray(statements)) throw new SqliteError('a batch must be an array of statements');
@@ -123,15 +126,18 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
     if (prepared.length === 0) return [];
     const oneTrip = raw.batch?.bind(raw);
     if (oneTrip)
-      return queue.run(async () => {
-        ensureOpen();
-        return oneTrip(prepared);
-      });
+      return queue.run(
+        async () => {
+          ensureOpen();
+          return oneTrip(prepared);
+        },
+        { urgent: true },
+      );
     return transaction(async (tx) => {
       const results: RunResult[] = [];
       for (const statement of prepared) results.push(await tx.run(statement.sql, statement.args));
       return results;
-    });
+    }, true);
   };
 
   return {
@@ -139,7 +145,7 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
     query: (sql, args) => queue.run(() => direct.query(sql, args)),
     run: (sql, args) => queue.run(() => direct.run(sql, args)),
     execute: (sql) => queue.run(() => direct.execute(sql)),
-    transaction,
+    transaction: (work) => transaction(work),
     batch,
     close: () =>
       queue.run(async () => {
@@ -152,14 +158,14 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
 
 /** Keeps the queue of each database file and the connections open on it, for one engine. */
 export class ConnectionRegistry {
-  private readonly queues = new Map<string, SerialQueue>();
+  private readonly queues = new Map<string, StatementQueue>();
   private readonly open = new Map<string, Set<SqliteConnection>>();
 
   /** Wraps `raw` and remembers it until it is closed. */
   add(path: string, raw: RawConnection): SqliteConnection {
     let queue = this.queues.get(path);
     if (!queue) {
-      queue = new SerialQueue();
+      queue = new StatementQueue();
       this.queues.set(path, queue);
     }
     const connection = serialConnection(path, raw, queue);

@@ -229,6 +229,24 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a batch goes ahead of the statements waiting on the file, in the order batches came',
+    run: async (context) => {
+      const db = await withTable(context, 'urgent');
+      const order: string[] = [];
+      const running = db.query('SELECT 1 AS one').then(() => order.push('running'));
+      const waiting = db
+        .query('SELECT count(*) AS n FROM t')
+        .then((rows) => order.push(`waiting saw ${show(rows)}`));
+      const first = db.batch([{ sql: 'INSERT INTO t(id) VALUES (1)' }]).then(() => order.push('first batch'));
+      const second = db
+        .batch([{ sql: 'INSERT INTO t(id) VALUES (2)' }])
+        .then(() => order.push('second batch'));
+      await Promise.all([running, waiting, first, second]);
+      equal(order, ['running', 'first batch', 'second batch', 'waiting saw [{"n":2}]'], 'order');
+      await db.close();
+    },
+  },
+  {
     name: "other callers' statements wait until a transaction has ended",
     run: async (context) => {
       const db = await withTable(context, 'waiting');

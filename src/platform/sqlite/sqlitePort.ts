@@ -45,6 +45,7 @@ export interface SqliteConnection extends SqlExecutor {
   /**
    * Runs the statements in order inside one transaction, in a single trip to the engine: either all of
    * them are committed or, when one fails, none. Resolves with each statement's result once committed.
+   * A batch goes ahead of the statements still waiting on the file (but after earlier batches).
    */
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /** Closes the connection; later statements fail. Closing twice is harmless. */
