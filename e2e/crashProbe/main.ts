@@ -5,7 +5,7 @@
 import { resetMarker } from '../../src/db/databaseState';
 import { DBHelper } from '../../src/db/dbHelper';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../src/domain/examCatalogue';
-import { removeProgressPreferences } from '../../src/domain/progressReset';
+import '../../src/domain/progressReset';
 import { webAssets } from '../../src/platform/assets/webAssets';
 import { keys, topicNameKey } from '../../src/platform/preferences/keys';
 import { type PreferenceKey, PreferenceStore } from '../../src/platform/preferences/preferenceStore';
@@ -107,7 +107,7 @@ async function seed(examAt: number): Promise<void> {
 async function reset(): Promise<void> {
   const store = await preferences.ready();
   const helper = new DBHelper({ sqlite, preferences: store, assets: webAssets('/') });
-  await helper.resetProgress(() => removeProgressPreferences(store));
+  await helper.resetProgress();
 }
 
 type FixedName = keyof typeof keys;

@@ -150,9 +150,10 @@ describe('start-up', () => {
     await s.database.init();
     const db = await (s.database as DBHelper).db;
     await db.execute(`PRAGMA user_version = ${resetMarker}`);
-    const restarted = { ...s, database: new DBHelper(platform) };
-    await initData(restarted);
-    expect(restarted.database.interruptedReset).toBe(true);
+    await db.close();
+    const restarted = new DBHelper(platform);
+    await initData({ ...s, database: restarted });
+    expect(restarted.interruptedReset).toBe(true);
     expect([prefs.get(keys.kExam), prefs.get(keys.kImprove)]).toEqual([undefined, 1]);
   });
 });

@@ -2,7 +2,8 @@
 // database helper keeps queries from opening the file until provisioning has finished.
 
 import { DBHelper } from '../db/dbHelper';
-import { finishInterruptedReset } from '../domain/progressReset';
+// Registers what a reset of progress removes, before any query can find a reset to finish.
+import '../domain/progressReset';
 import { debugLog } from '../platform/debugLog';
 import { HttpHelper } from '../platform/http/httpHelper';
 import { type Platform, platform } from '../platform/platform';
@@ -14,7 +15,7 @@ export const deviceReportDelayMs = 5000;
 
 export interface StartupServices {
   readonly platform: Platform;
-  readonly database: Pick<DBHelper, 'init' | 'interruptedReset'>;
+  readonly database: Pick<DBHelper, 'init'>;
   readonly http: Pick<HttpHelper, 'req'>;
   readonly now: () => number;
 }
@@ -44,7 +45,6 @@ export async function initData(services: StartupServices): Promise<void> {
     // Browsers already deliver pointer events coalesced to the frame clock, so there is no resampling
     // to switch on here.
     await services.database.init();
-    await finishInterruptedReset(services.database, await services.platform.preferences.ready());
     services.platform.attribution.start();
     void services.platform.preferences.ready().then((prefs) => {
       if (prefs.get(keys.kFirstLaunchApp) === undefined)

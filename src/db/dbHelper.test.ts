@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nodePlatform } from '../platform/nodePlatform';
 import { keys } from '../platform/preferences/keys';
 import { buildImage } from '../platform/sqlite/buildImage';
@@ -189,31 +189,51 @@ describe('DBHelper provisioning', () => {
     expect((await progress((await install.start()).helper)).answer).toBe('["A"]');
   });
 
-  it('finishes at the next start a reset of progress that a crash cut short, and only that one', async () => {
-    const install = installation();
-    const first = (await install.start()).helper;
-    await answerQuestionOne(first);
-    // The process dies while the preferences are being removed.
-    await expect(first.resetProgress(() => Promise.reject(new Error('killed')))).rejects.toThrow('killed');
-    const next = (await install.start()).helper;
-    expect(await progress(next)).toEqual({ answer: null, days: 0 });
-    expect(next.interruptedReset).toBe(true);
-    await answerQuestionOne(next);
-    const later = (await install.start()).helper;
-    expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
-    expect(later.interruptedReset).toBe(false);
-  });
-
-  it('a whole reset of progress removes the preferences once and leaves a plain fresh copy', async () => {
-    const install = installation();
-    const { helper } = await install.start();
-    await answerQuestionOne(helper);
-    let removals = 0;
-    await helper.resetProgress(async () => {
-      removals += 1;
+  describe('the reset of progress', () => {
+    let removals: string[];
+    // Each entry is the outcome of one removal of the progress preferences: done, or the process dies.
+    let outcomes: ('done' | 'killed')[];
+    beforeEach(() => {
+      removals = [];
+      outcomes = [];
+      DBHelper.removeProgressPreferences = async (prefs) => {
+        const outcome = outcomes.shift() ?? 'done';
+        removals.push(outcome);
+        if (outcome === 'killed') throw new Error('killed');
+        await prefs.remove(keys.kExam);
+      };
     });
-    expect([removals, await progress(helper)]).toEqual([1, { answer: null, days: 0 }]);
-    expect((await install.start()).helper.interruptedReset).toBe(false);
+    afterEach(() => {
+      DBHelper.removeProgressPreferences = undefined;
+    });
+
+    it('is finished at the next start when a crash cut it short, also a second time', async () => {
+      const install = installation();
+      const first = await install.start();
+      await (await first.platform.preferences.ready()).set(keys.kExam, 1);
+      await answerQuestionOne(first.helper);
+      outcomes = ['killed', 'killed'];
+      await expect(first.helper.resetProgress()).rejects.toThrow('killed');
+      // The next start dies in the middle too: the stamp stays for the one after.
+      await expect((await install.start()).helper.init()).rejects.toThrow('killed');
+      const next = await install.start();
+      expect(await progress(next.helper)).toEqual({ answer: null, days: 0 });
+      expect(next.helper.interruptedReset).toBe(true);
+      expect((await next.platform.preferences.ready()).get(keys.kExam)).toBeUndefined();
+      await answerQuestionOne(next.helper);
+      const later = (await install.start()).helper;
+      expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
+      expect([later.interruptedReset, removals]).toEqual([false, ['killed', 'killed', 'done']]);
+    });
+
+    it('removes the preferences once and leaves a plain fresh copy', async () => {
+      const install = installation();
+      const { helper } = await install.start();
+      await answerQuestionOne(helper);
+      await helper.resetProgress();
+      expect([removals, await progress(helper)]).toEqual([['done'], { answer: null, days: 0 }]);
+      expect((await install.start()).helper.interruptedReset).toBe(false);
+    });
   });
 
   it('lets overlapping start-up runs and early queries share one copy', async () => {

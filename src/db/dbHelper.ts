@@ -34,8 +34,14 @@ export class DBHelper {
   private provisioning: Promise<boolean> | undefined;
   private connection: Promise<SqliteConnection> | undefined;
   private released = false;
-  /** Provisioning found a reset of progress that a crash had cut short, and replaced the file. */
+  /** Provisioning found a reset of progress that a crash had cut short, and finished it. */
   interruptedReset = false;
+
+  /**
+   * Removes the preferences that a reset of progress takes with it. The list of keys belongs to the
+   * catalogue above this layer, which registers it (see domain/progressReset).
+   */
+  static removeProgressPreferences: ((prefs: PreferenceStore) => Promise<void>) | undefined;
 
   /** Lets the shared helper go of the file, when one was ever made (see `release`). */
   static async releaseShared(): Promise<void> {
@@ -76,15 +82,21 @@ export class DBHelper {
 
   /**
    * The reset of progress, the app's only deliberate wipe: the file, and the preferences that
-   * `removePreferences` removes. The file is stamped first, so that a crash anywhere in between is
+   * `removeProgressPreferences` removes. The file is stamped first, so that a crash anywhere in between is
    * finished at the next start (see `interruptedReset`) rather than leaving old answers beside removed
    * preferences, or the other way round.
    */
-  async resetProgress(removePreferences: () => Promise<void>): Promise<void> {
+  async resetProgress(): Promise<void> {
     const db = await this.db;
     await db.execute(`PRAGMA user_version = ${resetMarker}`);
-    await removePreferences();
+    await this.removePreferencesOfReset();
     await this.reset();
+  }
+
+  private async removePreferencesOfReset(): Promise<void> {
+    const remove = DBHelper.removeProgressPreferences;
+    if (!remove) throw new Error('no removal of the progress preferences is registered');
+    await remove(await this.services.preferences.ready());
   }
 
   /**
@@ -139,7 +151,12 @@ export class DBHelper {
     if (await sqlite.exists(path)) {
       const state = await this.stateOf(path);
       if (state.kind === 'fresh' || state.kind === 'progress') return this.provisioned();
-      if (state.kind === 'resetting') this.interruptedReset = true;
+      // The stamp goes only with the file, once the preferences are gone: a crash on the way leaves
+      // either the stamp or a reset that is whole.
+      if (state.kind === 'resetting') {
+        this.interruptedReset = true;
+        await this.removePreferencesOfReset();
+      }
       debugLog(
         'database',
         `the database file is replaced by a fresh copy: ${state.kind === 'damaged' ? state.reason : 'a reset of progress was cut short'}`,
