@@ -159,6 +159,10 @@ export class CrashBrowser {
     if (!context) throw new Error('Chromium opened no default context');
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize({ width: 390, height: 844 });
+    // The store rating prompt comes up once enough is answered; a student puts it away.
+    await page.addLocatorHandler(page.getByRole('button', { name: 'MAYBE LATER' }), (button) =>
+      button.click(),
+    );
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`));
     return new CrashBrowser(child, exited, browser, page, errors);
@@ -487,11 +491,11 @@ export async function runCrashSweep(options: SweepOptions): Promise<SweepFigures
           const { subject, part } = parts[cursor % parts.length] ?? { subject: subjects[0], part: '1' };
           cursor += 1;
           const name = `${subject} ${part}`;
-          const total = await openPart(browser.page, subject, part);
-          const target = kind === 'quizEnd' ? total : 1 + Math.floor(next() * Math.min(4, total - 1));
           let acknowledged = 0;
           let killing: Promise<void> | undefined;
           try {
+            const total = await openPart(browser.page, subject, part);
+            const target = kind === 'quizEnd' ? total : 1 + Math.floor(next() * Math.min(4, total - 1));
             for (let index = 1; index <= total && !killed; index += 1) {
               await answerOne(browser.page, index, total, (answerKind) => {
                 if (killed) return;
@@ -514,7 +518,12 @@ export async function runCrashSweep(options: SweepOptions): Promise<SweepFigures
             }
           } catch (error) {
             // The kill cut the page off mid-step; anything else is a fault of its own.
-            if (!killed) throw error;
+            if (!killed) {
+              figures.faults.push(
+                `round ${round}: the journey stopped: ${(error as Error).message.split('\n')[0]}`,
+              );
+              log(`round ${round}: the journey stopped: ${(error as Error).message}`);
+            }
           }
           await (killing ?? kill());
         }
