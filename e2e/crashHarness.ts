@@ -349,7 +349,10 @@ function verify(reading: ProbeReading, ledger: Ledger, figures: SweepFigures): s
       const lost = acknowledged.count - found;
       figures.lostAnswers += lost;
       if (acknowledged.lastAtCheck) figures.lostAtCheck += lost;
-      faults.push(`${part}: ${acknowledged.count} answers acknowledged, ${found} stored`);
+      const atCheck = acknowledged.lastAtCheck
+        ? ' (the last one a multiple-answer question, at "Check")'
+        : '';
+      faults.push(`${part}: ${acknowledged.count} answers acknowledged, ${found} stored${atCheck}`);
       // Counted once: later rounds go on from what is stored.
       ledger.maxAcknowledged.set(part, { count: found, lastAtCheck: false });
     }
