@@ -219,10 +219,17 @@ async function probe(page: Page, origin: string, call: 'seed' | 'reset'): Promis
   await callProbe(page, origin, call, Date.now() + 60 * 86_400_000);
 }
 
-/** Lets the app start once and finish an interrupted reset: it then shows the introduction. */
+/**
+ * Lets the app start and finish a reset that the kill cut short. The app does so beside its first
+ * screen, so the harness looks again until the file no longer carries the stamp.
+ */
 async function finishStartingAfterReset(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.locator('.guide-screen, .index-screen').first().waitFor({ timeout: 30_000 });
+  for (let attempt = 1; ; attempt += 1) {
+    await page.goto(`${origin}/`);
+    await page.locator('.guide-screen, .index-screen').first().waitFor({ timeout: 30_000 });
+    if (!(await readStorage(page, origin)).resetStamped) return;
+    if (attempt >= 5) throw new Error('the app left a reset unfinished five starts in a row');
+  }
 }
 
 /** Opens the app and waits for its home screen: the test that the app starts. */
