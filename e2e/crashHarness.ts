@@ -391,17 +391,24 @@ function looksReset(reading: ProbeReading): boolean {
 }
 
 function plan(options: SweepOptions): RoundKind[] {
-  const special: RoundKind[] = [
-    ...Array<RoundKind>(options.firstCopyKills ?? 0).fill('firstCopy'),
-    ...Array<RoundKind>(options.resetKills ?? 0).fill('reset'),
-    ...Array<RoundKind>(options.quizEndKills ?? 0).fill('quizEnd'),
+  const counts: [RoundKind, number][] = [
+    ['firstCopy', options.firstCopyKills ?? 0],
+    ['reset', options.resetKills ?? 0],
+    ['quizEnd', options.quizEndKills ?? 0],
   ];
-  const rounds = Array<RoundKind>(Math.max(0, options.kills - special.length)).fill('answers');
-  // Spread the special rounds evenly through the answering ones.
-  special.forEach((kind, i) => {
-    rounds.splice(Math.floor(((i + 1) * rounds.length) / (special.length + 1)) + i, 0, kind);
-  });
-  return rounds;
+  const specials = counts.reduce((sum, [, count]) => sum + count, 0);
+  const answering = Math.max(0, options.kills - specials);
+  // Every kind spread evenly over the whole run, each at its own fractions of the way.
+  const placed = [
+    ...counts.flatMap(([kind, count]) =>
+      Array.from({ length: count }, (_, i) => ({ kind, at: (i + 0.5) / count })),
+    ),
+    ...Array.from({ length: answering }, (_, i) => ({
+      kind: 'answers' as RoundKind,
+      at: (i + 0.5) / answering,
+    })),
+  ];
+  return placed.sort((a, b) => a.at - b.at).map((round) => round.kind);
 }
 
 /** Runs the sweep on a fresh profile and origin and returns its figures. */
