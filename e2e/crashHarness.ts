@@ -220,16 +220,12 @@ async function probe(page: Page, origin: string, call: 'seed' | 'reset'): Promis
 }
 
 /**
- * Lets the app start and finish a reset that the kill cut short. The app does so beside its first
- * screen, so the harness looks again until the file no longer carries the stamp.
+ * Finishes a reset that the kill cut short, with the provisioning the app runs at start, and waits for
+ * it: the app does the same beside its first screen, where the harness could not tell when it is done.
  */
 async function finishStartingAfterReset(page: Page, origin: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await page.goto(`${origin}/`);
-    await page.locator('.guide-screen, .index-screen').first().waitFor({ timeout: 30_000 });
-    if (!(await readStorage(page, origin)).resetStamped) return;
-    if (attempt >= 5) throw new Error('the app left a reset unfinished five starts in a row');
-  }
+  await callProbe(page, origin, 'provision');
+  if ((await readStorage(page, origin)).resetStamped) throw new Error('provisioning left the reset stamp');
 }
 
 /** Opens the app and waits for its home screen: the test that the app starts. */
@@ -476,7 +472,11 @@ export async function runCrashSweep(options: SweepOptions): Promise<SweepFigures
           log(`fault after the kill of round ${round - 1}: ${fault}`);
         }
         // The app finishes a reset cut short as it starts, exam date included; the seed comes after.
-        if (reading.resetStamped) await finishStartingAfterReset(browser.page, origin.url);
+        if (reading.resetStamped) {
+          await finishStartingAfterReset(browser.page, origin.url).catch((error: unknown) => {
+            figures.faults.push(`round ${round}: ${(error as Error).message}`);
+          });
+        }
         if (!ledger.seeded || reading.resetStamped || typeof reading.preferences.kExam !== 'number') {
           await probe(browser.page, origin.url, 'seed');
           ledger.seeded = true;

@@ -103,6 +103,12 @@ async function seed(examAt: number): Promise<void> {
   await Promise.all([store.set(keys.kExam, examAt), store.set(keys.kPracticeMode, 'fast')]);
 }
 
+/** The app's provisioning as its start-up runs it: it finishes a reset that a kill cut short. */
+async function provision(): Promise<void> {
+  const store = await preferences.ready();
+  await new DBHelper({ sqlite, preferences: store, assets: webAssets('/') }).init();
+}
+
 /** "Reset Progress", through the app's own entry point. */
 async function reset(): Promise<void> {
   const store = await preferences.ready();
@@ -127,5 +133,5 @@ function legacy(entries: Record<string, string>): void {
   for (const [name, text] of Object.entries(entries)) localStorage.setItem(name, text);
 }
 
-Object.assign(window, { crashProbe: { read, seed, reset, write, legacy } });
+Object.assign(window, { crashProbe: { read, seed, reset, write, legacy, provision } });
 document.getElementById('status')?.replaceChildren('ready');

@@ -44,6 +44,8 @@ export interface PreferenceBackend {
   load(): Promise<ReadonlyMap<string, string>>;
   write(name: string, text: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes several keys at once, all or none (the reset of progress removes dozens). */
+  removeMany?(names: readonly string[]): Promise<void>;
   /**
    * The backend applies writes in the order they were started, so each may start at once instead of
    * after the previous one has finished; a value then reaches storage as soon as the backend can take it.
@@ -140,12 +142,16 @@ export class PreferenceStore {
   /** Removes the keys; each then reads as absent. */
   remove(...keys: readonly AnyPreferenceKey[]): Promise<void> {
     const values = this.memory();
-    const removals = keys.map((key) => {
+    for (const key of keys) {
       values.delete(key.name);
       this.reported.delete(key.name);
-      return this.persist(key.name, () => this.backend.remove(key.name));
-    });
-    return Promise.all(removals).then(() => undefined);
+    }
+    const names = keys.map((key) => key.name);
+    const removeMany = this.backend.removeMany?.bind(this.backend);
+    if (removeMany) return this.persist(names.join(', '), () => removeMany(names));
+    return Promise.all(names.map((name) => this.persist(name, () => this.backend.remove(name)))).then(
+      () => undefined,
+    );
   }
 
   private persist(name: string, write: () => Promise<void>): Promise<void> {

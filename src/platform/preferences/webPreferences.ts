@@ -136,6 +136,10 @@ export function webPreferences(options: WebPreferencesOptions = {}): PreferenceB
     },
     write: (key, text) => change((values) => values.put(text, key)),
     remove: (key) => change((values) => values.delete(key)),
+    removeMany: (keys) =>
+      change((values) => {
+        for (const key of keys) values.delete(key);
+      }),
   };
 
   return {
@@ -151,6 +155,10 @@ export function webPreferences(options: WebPreferencesOptions = {}): PreferenceB
     },
     write: (key, text) => (fallback ?? indexed).write(key, text),
     remove: (key) => (fallback ?? indexed).remove(key),
+    removeMany: async (keys) => {
+      if (fallback) for (const key of keys) await fallback.remove(key);
+      else await indexed.removeMany?.(keys);
+    },
     // IndexedDB runs read-write transactions on one store in the order they were made.
     ordersItsWrites: true,
   };
