@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { storedPreferenceText } from './support/appState';
 import { putFinger } from './support/finger';
 import { expect, test } from './support/test';
 
@@ -22,7 +23,7 @@ function centre(box: { x: number; y: number; width: number; height: number } | n
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((name) => localStorage.getItem(`kivo.${name}`), key);
+  const text = await storedPreferenceText(page, key);
   return text === null ? undefined : JSON.parse(text);
 }
 
@@ -377,10 +378,11 @@ async function wheelsRead(page: Page): Promise<{ shown: string; chosen: string }
 }
 
 async function storedExamDay(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const exam = new Date(JSON.parse(localStorage.getItem('kivo.kExam') ?? 'null'));
+  const text = await storedPreferenceText(page, 'kExam');
+  return page.evaluate((stored) => {
+    const exam = new Date(JSON.parse(stored ?? 'null'));
     return `${exam.toLocaleString('en-US', { month: 'short' })} ${exam.getDate()} ${exam.getFullYear()}`;
-  });
+  }, text);
 }
 
 // Page 7 is built on 20 Dec 2026 at 09:30 in each zone: the wheels reach to 19 Dec 2028 and start on

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
+import { storedPreferenceText } from './support/appState';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
 import { answerFirstPart } from './support/quiz';
 import { expect, test } from './support/test';
@@ -57,7 +58,7 @@ test('the readiness card and the Subject line after a quiz', async ({ page }, in
   await expect(after).toContainText(
     new RegExp(`Right ${correct} of ${total}: your real rate is likely between ${low}% and ${high}%\\.`),
   );
-  const exam = new Date(Number(await page.evaluate(() => localStorage.getItem('kivo.kExam'))));
+  const exam = new Date(Number(await storedPreferenceText(page, 'kExam')));
   const examText = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(exam);
   await expect(after).toContainText(
     new RegExp(`Answer \\d+ new questions? a day in this subject to see all of it before ${examText}\\.`),

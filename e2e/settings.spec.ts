@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page, TestInfo } from '@playwright/test';
+import { storedPreferenceText } from './support/appState';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
 import { expect, test } from './support/test';
 
@@ -9,7 +10,7 @@ const dayMs = 86_400_000;
 // The Settings tab: every cell, its sheet or dialog, and what it changes on the other tabs.
 
 async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((name) => localStorage.getItem(`kivo.${name}`), key);
+  const text = await storedPreferenceText(page, key);
   return text === null ? undefined : JSON.parse(text);
 }
 

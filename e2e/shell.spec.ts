@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { loadImage } from '../src/platform/sqlite/loadImage';
 import { nodeEngine } from '../src/platform/sqlite/nodeSqlite';
-import { storeExamDate } from './support/appState';
+import { storedPreferenceText, storeExamDate } from './support/appState';
 import { putFinger } from './support/finger';
 import { expect, test } from './support/test';
 
@@ -82,13 +82,13 @@ test.describe('introduction on a fresh install', () => {
   test('records the first launch once', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.guide-title')).toBeVisible();
-    const readFirstLaunch = () => page.evaluate(() => localStorage.getItem('kivo.kFirstLaunchApp'));
+    const readFirstLaunch = () => storedPreferenceText(page, 'kFirstLaunchApp');
     // Written once the database is provisioned, which the first screen does not wait for.
     await expect.poll(async () => Number(await readFirstLaunch()), { timeout: 15_000 }).toBeGreaterThan(0);
     const first = await readFirstLaunch();
     await page.reload();
     await expect(page.locator('.guide-title')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('kivo.kFirstLaunchApp'))).toBe(first);
+    expect(await storedPreferenceText(page, 'kFirstLaunchApp')).toBe(first);
   });
 });
 
@@ -164,7 +164,7 @@ test.describe('home tabs with an exam date stored', () => {
     await dialog.getByRole('button', { name: 'RATE' }).click();
     await expect(dialog.getByRole('status')).toHaveText('Thank you for your feedback!');
     await expect(dialog).toBeHidden();
-    expect(await page.evaluate(() => localStorage.getItem('kivo.ratePromptChoice'))).toBe('"rate"');
+    await expect.poll(() => storedPreferenceText(page, 'ratePromptChoice')).toBe('"rate"');
   });
 });
 
@@ -228,6 +228,6 @@ test.describe('the Practice tab of a user who has answered a third of the bank',
     await expect(selectedTab(page)).toHaveText('Practice');
     await prompt.getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(prompt).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('kivo.kPractice30Percent'))).toBe('true');
+    await expect.poll(() => storedPreferenceText(page, 'kPractice30Percent')).toBe('true');
   });
 });

@@ -112,7 +112,7 @@ for (const [mode, serve] of [
       ]);
     });
 
-    test('keeps preferences in localStorage across a reload and removes the launch overlay on release', async ({
+    test('keeps preferences in IndexedDB across a reload and removes the launch overlay on release', async ({
       page,
     }) => {
       await open(page);
@@ -121,7 +121,7 @@ for (const [mode, serve] of [
       await expect(page.locator('#status')).toHaveText('ready');
       expect(await page.evaluate(() => window.readPreferences())).toEqual({
         values: [1_767_225_600_000, 'fast', true, 10],
-        stored: ['kivo.kExam', 'kivo.kNotificationFlag', 'kivo.kPracticeMode', 'unrelated'],
+        stored: ['unrelated'],
       });
       expect(await page.evaluate(() => window.releaseSplash())).toBe(true);
       await expect(page.locator('#launch-overlay')).toHaveCount(0);

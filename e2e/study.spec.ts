@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { storeExamDate } from './support/appState';
+import { storedPreferenceText, storeExamDate } from './support/appState';
 import { expect, test } from './support/test';
 
 // The Study tab over the shipped question bank: a fresh day, today's practice meeting small targets, and
@@ -202,7 +202,7 @@ test('a newcomer lands on the Study tab after the study plan, and practises the 
   await page.getByRole('button', { name: "Let's go!" }).click({ timeout: 15_000 });
 
   await expect(page.getByRole('heading', { name: 'KIVO Part I Prep' })).toBeVisible();
-  const perDay = await page.evaluate(() => Number(localStorage.getItem('kivo.kHowMayQuestions')));
+  const perDay = Number(await storedPreferenceText(page, 'kHowMayQuestions'));
   expect(perDay).toBeGreaterThan(0);
   await expect(progressValue(page, "Today's questions progress")).toHaveText(`0/${perDay}`);
   await expect(progressValue(page, "Today's practice minutes")).toHaveText('0/30');

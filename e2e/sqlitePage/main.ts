@@ -108,7 +108,7 @@ async function workerThatCannotLoad(): Promise<string> {
   );
 }
 
-/** The web preference store over this page's localStorage, written before a reload and read after. */
+/** The web preference store, written before a reload and read after; localStorage keeps only what is not the app's. */
 async function writePreferences(): Promise<void> {
   localStorage.setItem('unrelated', 'left alone');
   const prefs = await new PreferenceStore(webPreferences()).ready();

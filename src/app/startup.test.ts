@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildFixtureDatabase } from '../../scripts/content/fixtureBank';
+import { resetMarker } from '../db/databaseState';
 import { DBHelper } from '../db/dbHelper';
 import { clearDebugLog, debugLogEntries } from '../platform/debugLog';
 import { HttpHelper } from '../platform/http/httpHelper';
@@ -140,5 +141,19 @@ describe('start-up', () => {
     expect((await platform.preferences.ready()).get(keys.kFirstLaunchApp)).toBeUndefined();
     expect(received).toHaveLength(0);
     expect(debugLogEntries().some((e) => e.source === 'startup')).toBe(true);
+  });
+
+  it('finishes a reset of progress that a crash cut short: the progress keys go, the exam part stays', async () => {
+    const { services: s, platform } = await services({});
+    const prefs = await platform.preferences.ready();
+    await Promise.all([prefs.set(keys.kExam, 1_767_225_600_000), prefs.set(keys.kImprove, 1)]);
+    await s.database.init();
+    const db = await (s.database as DBHelper).db;
+    await db.execute(`PRAGMA user_version = ${resetMarker}`);
+    await db.close();
+    const restarted = new DBHelper(platform);
+    await initData({ ...s, database: restarted });
+    expect(restarted.interruptedReset).toBe(true);
+    expect([prefs.get(keys.kExam), prefs.get(keys.kImprove)]).toEqual([undefined, 1]);
   });
 });

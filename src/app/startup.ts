@@ -2,6 +2,8 @@
 // database helper keeps queries from opening the file until provisioning has finished.
 
 import { DBHelper } from '../db/dbHelper';
+// Registers what a reset of progress removes, before any query can find a reset to finish.
+import '../domain/progressReset';
 import { debugLog } from '../platform/debugLog';
 import { HttpHelper } from '../platform/http/httpHelper';
 import { type Platform, platform } from '../platform/platform';

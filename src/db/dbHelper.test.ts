@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nodeEngine, nodePlatform } from '../platform/nodePlatform';
 import { keys } from '../platform/preferences/keys';
 import { buildImage } from '../platform/sqlite/buildImage';
@@ -11,7 +11,8 @@ import { DBHelper, databaseAsset } from './dbHelper';
 // A tiny bank with the four tables the app needs: two questions, their parts, no day rows yet.
 const bankScript = `
   CREATE TABLE t_question_kivo(id INTEGER PRIMARY KEY, question TEXT, topic_name TEXT, correct INTEGER,
-    incorrect_count INTEGER NOT NULL DEFAULT 0, answer TEXT);
+    incorrect_count INTEGER NOT NULL DEFAULT 0, answer TEXT, collected INTEGER NOT NULL DEFAULT 0,
+    like_state INTEGER NOT NULL DEFAULT 0, reported INTEGER NOT NULL DEFAULT 0);
   CREATE TABLE t_parts_kivo(id INTEGER PRIMARY KEY, question_id INTEGER, topic_name TEXT, part_name TEXT,
     answered INTEGER NOT NULL DEFAULT 0, finished INTEGER NOT NULL DEFAULT 0);
   CREATE TABLE t_day_target(id INTEGER PRIMARY KEY, date TEXT UNIQUE, practice_seconds INTEGER DEFAULT 0);
@@ -22,10 +23,33 @@ const bankScript = `
 
 let engine: Awaited<ReturnType<typeof nodeEngine>>;
 let bank: Uint8Array;
+let withProgress: Uint8Array;
+let damagedProgress: Uint8Array;
 beforeAll(async () => {
   engine = await nodeEngine();
   bank = buildImage(engine, bankScript);
+  withProgress = buildImage(
+    engine,
+    `${bankScript} UPDATE t_question_kivo SET correct = 0, answer = '["B"]' WHERE id = 1;
+     INSERT INTO t_day_target(date, practice_seconds) VALUES ('2026-12-18', 30);`,
+  );
+  damagedProgress = damagedIndex();
 });
+
+// Scrambles the page of an index while the schema page stays whole: the tables are all there and can be
+// read, so only the engine's own check tells that the file is damaged.
+function damagedIndex(): Uint8Array {
+  const withIndex = buildImage(
+    engine,
+    `${bankScript} UPDATE t_question_kivo SET correct = 0, answer = '["B"]' WHERE id = 1;
+     CREATE INDEX t_question_topic ON t_question_kivo(topic_name, question);`,
+  );
+  const pageSize = (withIndex[16] ?? 0) * 256 + (withIndex[17] ?? 0);
+  const damaged = withIndex.slice();
+  const lastPage = damaged.byteLength / pageSize - 1;
+  damaged.fill(0x5a, lastPage * pageSize + 8, (lastPage + 1) * pageSize);
+  return damaged;
+}
 
 /** One installation: its databases folder, preference file and asset folder, which outlive each start. */
 function installation(options: { asset?: Uint8Array | null } = {}) {
@@ -88,20 +112,42 @@ describe('DBHelper provisioning', () => {
     expect(install.counts.writes).toBe(1);
   });
 
-  it('replaces a file left without kReloadedDB once, then keeps the file on later starts', async () => {
-    const install = installation();
-    mkdirSync(install.databases, { recursive: true });
-    writeFileSync(
-      install.dbFile,
-      buildImage(engine, `${bankScript} UPDATE t_question_kivo SET answer = 'old';`),
-    );
-    const first = (await install.start()).helper;
-    expect(await progress(first)).toEqual({ answer: null, days: 0 });
-    await answerQuestionOne(first);
-    const later = (await install.start()).helper;
-    expect(await later.init()).toBe(true);
-    expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
-    expect(install.counts.writes).toBe(1);
+  // Every way the one-time marker can be stored, against every state the file can be in: only the file
+  // decides, and a whole file is never replaced.
+  const storedMarkers: [string, string | undefined][] = [
+    ['missing', undefined],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['1', '1'],
+    ['"yes"', '"yes"'],
+    ['unreadable text', '{not json'],
+  ];
+  const fileStates = [
+    { state: 'no file', file: undefined, kept: false },
+    { state: 'a fresh copy', file: () => bank, kept: true },
+    { state: 'a file with progress', file: () => withProgress, kept: true },
+    { state: 'a damaged file with progress', file: () => damagedProgress, kept: false },
+  ];
+  describe.each(storedMarkers)('with kReloadedDB %s', (_marker, text) => {
+    it.each(fileStates)('$state: kept $kept', async ({ file, kept }) => {
+      const install = installation();
+      mkdirSync(install.databases, { recursive: true });
+      if (file) writeFileSync(install.dbFile, file());
+      if (text !== undefined)
+        writeFileSync(join(install.home, 'preferences.json'), JSON.stringify({ kReloadedDB: text }));
+      const { helper } = await install.start();
+      expect(await helper.init()).toBe(true);
+      const db = await helper.db;
+      expect(await db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const expected =
+        file === fileStates[2]?.file ? { answer: '["B"]', days: 1 } : { answer: null, days: 0 };
+      expect(await progress(helper)).toEqual(expected);
+      expect(install.counts.writes).toBe(kept ? 0 : 1);
+      // Later starts keep what the first one left.
+      await answerQuestionOne(helper);
+      const later = (await install.start()).helper;
+      expect((await progress(later)).answer).toBe('["A"]');
+    });
   });
 
   it('keeps every recorded answer on an ordinary later start', async () => {
@@ -128,6 +174,65 @@ describe('DBHelper provisioning', () => {
     const prefs = await platform.preferences.ready();
     expect(prefs.get(keys.kReloadedDB)).toBe(true);
     expect(install.counts.writes).toBe(2);
+  });
+
+  it('lets go of the file after the queued statements, and refuses to open it again', async () => {
+    const install = installation();
+    const { helper } = await install.start();
+    const db = await helper.db;
+    const queued = db.run('UPDATE t_question_kivo SET answer = ? WHERE id = 1', ['["A"]']);
+    await helper.release();
+    expect((await queued).changes).toBe(1);
+    await expect(db.query('SELECT 1')).rejects.toThrow(/closed/);
+    await expect(helper.db).rejects.toThrow(/in use in another tab/);
+    expect((await progress((await install.start()).helper)).answer).toBe('["A"]');
+  });
+
+  describe('the reset of progress', () => {
+    let removals: string[];
+    // Each entry is the outcome of one removal of the progress preferences: done, or the process dies.
+    let outcomes: ('done' | 'killed')[];
+    beforeEach(() => {
+      removals = [];
+      outcomes = [];
+      DBHelper.removeProgressPreferences = async (prefs) => {
+        const outcome = outcomes.shift() ?? 'done';
+        removals.push(outcome);
+        if (outcome === 'killed') throw new Error('killed');
+        await prefs.remove(keys.kExam);
+      };
+    });
+    afterEach(() => {
+      DBHelper.removeProgressPreferences = undefined;
+    });
+
+    it('is finished at the next start when a crash cut it short, also a second time', async () => {
+      const install = installation();
+      const first = await install.start();
+      await (await first.platform.preferences.ready()).set(keys.kExam, 1);
+      await answerQuestionOne(first.helper);
+      outcomes = ['killed', 'killed'];
+      await expect(first.helper.resetProgress()).rejects.toThrow('killed');
+      // The next start dies in the middle too: the stamp stays for the one after.
+      await expect((await install.start()).helper.init()).rejects.toThrow('killed');
+      const next = await install.start();
+      expect(await progress(next.helper)).toEqual({ answer: null, days: 0 });
+      expect(next.helper.interruptedReset).toBe(true);
+      expect((await next.platform.preferences.ready()).get(keys.kExam)).toBeUndefined();
+      await answerQuestionOne(next.helper);
+      const later = (await install.start()).helper;
+      expect(await progress(later)).toEqual({ answer: '["A"]', days: 1 });
+      expect([later.interruptedReset, removals]).toEqual([false, ['killed', 'killed', 'done']]);
+    });
+
+    it('removes the preferences once and leaves a plain fresh copy', async () => {
+      const install = installation();
+      const { helper } = await install.start();
+      await answerQuestionOne(helper);
+      await helper.resetProgress();
+      expect([removals, await progress(helper)]).toEqual([['done'], { answer: null, days: 0 }]);
+      expect((await install.start()).helper.interruptedReset).toBe(false);
+    });
   });
 
   it('lets overlapping start-up runs and early queries share one copy', async () => {

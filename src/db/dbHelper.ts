@@ -3,7 +3,8 @@ import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
 import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
-import { joinPath, type SqliteConnection, SqliteError, type SqlitePort } from '../platform/sqlite/sqlitePort';
+import { joinPath, type SqliteConnection, type SqlitePort } from '../platform/sqlite/sqlitePort';
+import { type DatabaseState, readDatabaseState, resetMarker } from './databaseState';
 
 // The question database: copied from the app's asset into the databases folder on first use, opened once
 // and shared by every query. Every caller shares one provisioning run, and `db` waits for it, so nothing
@@ -11,23 +12,10 @@ import { joinPath, type SqliteConnection, SqliteError, type SqlitePort } from '.
 
 export const databaseFileName = 'kivo.db';
 export const databaseAsset = 'assets/dbfile/kivo.db';
-/** The file is only used when it holds all of these. */
-export const requiredTables = ['t_question_kivo', 't_parts_kivo', 't_day_target', 't_day_questions'] as const;
-
 export interface DBHelperServices {
   readonly sqlite: SqlitePort;
   readonly preferences: PreferenceStore;
   readonly assets: AssetPort;
-}
-
-// Failures that say the file itself is damaged, as opposed to a passing trouble (a busy or full
-// device) that must never cost the user their progress.
-const damageMessage = /malformed|not a database|database disk image/i;
-
-function isDamage(error: unknown): boolean {
-  if (!(error instanceof SqliteError)) return false;
-  const code = error.code ?? '';
-  return code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB' || damageMessage.test(error.message);
 }
 
 export class DBHelper {
@@ -45,6 +33,20 @@ export class DBHelper {
 
   private provisioning: Promise<boolean> | undefined;
   private connection: Promise<SqliteConnection> | undefined;
+  private released = false;
+  /** Provisioning found a reset of progress that a crash had cut short, and finished it. */
+  interruptedReset = false;
+
+  /**
+   * Removes the preferences that a reset of progress takes with it. The list of keys belongs to the
+   * catalogue above this layer, which registers it (see domain/progressReset).
+   */
+  static removeProgressPreferences: ((prefs: PreferenceStore) => Promise<void>) | undefined;
+
+  /** Lets the shared helper go of the file, when one was ever made (see `release`). */
+  static async releaseShared(): Promise<void> {
+    await DBHelper.instance?.release();
+  }
 
   constructor(private readonly services: DBHelperServices = platform()) {}
 
@@ -78,6 +80,38 @@ export class DBHelper {
     return run.then(() => undefined);
   }
 
+  /**
+   * The reset of progress, the app's only deliberate wipe: the file, and the preferences that
+   * `removeProgressPreferences` removes. The file is stamped first, so that a crash anywhere in between is
+   * finished at the next start (see `interruptedReset`) rather than leaving old answers beside removed
+   * preferences, or the other way round.
+   */
+  async resetProgress(): Promise<void> {
+    const db = await this.db;
+    await db.execute(`PRAGMA user_version = ${resetMarker}`);
+    await this.removePreferencesOfReset();
+    await this.reset();
+  }
+
+  private async removePreferencesOfReset(): Promise<void> {
+    const remove = DBHelper.removeProgressPreferences;
+    if (!remove) throw new Error('no removal of the progress preferences is registered');
+    await remove(await this.services.preferences.ready());
+  }
+
+  /**
+   * Closes the connection once the statements already queued on it have run, and refuses every later
+   * use: another tab has the database now, and this one must not open it again behind its back.
+   */
+  async release(): Promise<void> {
+    this.released = true;
+    const kept = this.connection;
+    this.connection = undefined;
+    await this.provisioning?.catch(() => undefined);
+    const open = await kept?.catch(() => undefined);
+    await open?.close();
+  }
+
   /** A run that, when it fails, lets the next caller start over instead of reusing the failure. */
   private share(run: Promise<boolean>): Promise<boolean> {
     const shared: Promise<boolean> = run.catch((error: unknown) => {
@@ -89,10 +123,12 @@ export class DBHelper {
 
   private async openShared(): Promise<SqliteConnection> {
     for (;;) {
+      if (this.released) throw new Error('the database is in use in another tab');
       const ready = this.init();
       await ready;
       // A reset that began while this caller waited has a run of its own to wait for.
       if (this.provisioning !== ready) continue;
+      if (this.released) throw new Error('the database is in use in another tab');
       if (!this.connection) {
         const opening = this.path().then((path) => this.services.sqlite.open(path));
         this.connection = opening;
@@ -109,19 +145,22 @@ export class DBHelper {
   }
 
   private async provision(): Promise<boolean> {
-    const { sqlite, preferences, assets } = this.services;
+    const { sqlite, assets } = this.services;
     const folder = await sqlite.databasesPath();
     const path = joinPath(folder, databaseFileName);
-    const prefs = await preferences.ready();
-    if (prefs.get(keys.kReloadedDB) === undefined) {
-      // Once per installation: a file left by an earlier installation is replaced by the asset.
-      void prefs.set(keys.kReloadedDB, true);
-      await sqlite.deleteDatabase(path);
-    }
     if (await sqlite.exists(path)) {
-      const damage = await this.damage(path);
-      if (damage === undefined) return true;
-      debugLog('database', `the database file is replaced by a fresh copy: ${damage}`);
+      const state = await this.stateOf(path);
+      if (state.kind === 'fresh' || state.kind === 'progress') return this.provisioned();
+      // The stamp goes only with the file, once the preferences are gone: a crash on the way leaves
+      // either the stamp or a reset that is whole.
+      if (state.kind === 'resetting') {
+        this.interruptedReset = true;
+        await this.removePreferencesOfReset();
+      }
+      debugLog(
+        'database',
+        `the database file is replaced by a fresh copy: ${state.kind === 'damaged' ? state.reason : 'a reset of progress was cut short'}`,
+      );
     }
     await sqlite.deleteDatabase(path);
     await sqlite
@@ -129,32 +168,31 @@ export class DBHelper {
       .catch((error: unknown) => debugLog('database', 'the databases folder could not be created', error));
     const bytes = await assets.load(databaseAsset);
     await sqlite.writeBytes(path, bytes);
-    const damage = await this.damage(path);
-    if (damage !== undefined) {
+    const copy = await this.stateOf(path);
+    if (copy.kind === 'damaged' || copy.kind === 'resetting') {
       await sqlite.deleteDatabase(path);
-      throw new Error(`the database asset ${databaseAsset} is not usable: ${damage}`);
+      const reason = copy.kind === 'damaged' ? copy.reason : 'it is stamped as a reset in progress';
+      throw new Error(`the database asset ${databaseAsset} is not usable: ${reason}`);
     }
+    return this.provisioned();
+  }
+
+  // The key is kept for the store's readers; the decision above never looks at it, since a preference
+  // can go missing while the file and its answers are whole.
+  private provisioned(): true {
+    void this.services.preferences
+      .ready()
+      .then((prefs) => {
+        if (!prefs.has(keys.kReloadedDB)) return prefs.set(keys.kReloadedDB, true);
+      })
+      .catch((error: unknown) => debugLog('database', 'kReloadedDB could not be stored', error));
     return true;
   }
 
-  /** What is wrong with the file at `path`, or undefined when it is a whole database with every table. */
-  private async damage(path: string): Promise<string | undefined> {
+  private async stateOf(path: string): Promise<DatabaseState> {
     const connection = await this.services.sqlite.open(path);
     try {
-      const check = await connection.query('PRAGMA quick_check(1)');
-      const verdict = check[0] ? Object.values(check[0])[0] : undefined;
-      if (verdict !== 'ok') return `the integrity check reports ${JSON.stringify(verdict)}`;
-      const placeholders = requiredTables.map(() => '?').join(', ');
-      const found = await connection.query(
-        `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${placeholders})`,
-        [...requiredTables],
-      );
-      const names = new Set(found.map((row) => row.name));
-      const missing = requiredTables.filter((table) => !names.has(table));
-      return missing.length > 0 ? `missing tables ${missing.join(', ')}` : undefined;
-    } catch (error) {
-      if (isDamage(error)) return (error as Error).message;
-      throw error;
+      return await readDatabaseState(connection);
     } finally {
       await connection.close();
     }

@@ -1,9 +1,8 @@
-import { keys } from '../platform/preferences/keys';
 import type { SqlRow } from '../platform/sqlite/sqlitePort';
+import { todayRow } from './answerStatements';
 import { database } from './database';
 import { dayKey } from './dayDates';
 import { startRefreshes, type TriggersDayTarget } from './holderAccess';
-import { preferences } from './preferences';
 
 // One day's targets and progress, one `t_day_target` row per date. The day's answered count is never
 // stored: it is counted from `t_day_questions` whenever the day is read. Writes that could race (the
@@ -100,16 +99,10 @@ export class DayTarget implements DayTargetFields {
     const now = new Date();
     const first = (await DayTarget.queryByDay(now))[0];
     if (first) return DayTarget.fromMap(first);
-    const store = await preferences();
-    const questions = store.get(keys.kHowMayQuestions);
-    const minutes = store.get(keys.kHowMayMinutes);
+    const { insert, questions, minutes } = await todayRow(now);
     // The date is unique: a call that overlaps another one's first insert of the day inserts nothing
     // and reads the row the other made.
-    const inserted = await (await database()).run(
-      'INSERT OR IGNORE INTO t_day_target (date, date_millisecond, target_question_count, target_minutes,' +
-        ' practice_seconds, practice_status) VALUES (?, ?, ?, ?, 0, 0)',
-      [dayKey(now), now.getTime(), questions, minutes],
-    );
+    const inserted = await (await database()).run(insert.sql, insert.args);
     if (inserted.changes === 0) {
       const made = (await DayTarget.queryByDay(now))[0];
       return made ? DayTarget.fromMap(made) : DayTarget.dayTarget();
@@ -125,17 +118,21 @@ export class DayTarget implements DayTargetFields {
   static async updateTodayTimed(holders: TriggersDayTarget, seconds: number): Promise<void> {
     const today = await DayTarget.queryToday();
     if (today.id < 1) return;
-    const db = await database();
-    await db.run('UPDATE t_day_target SET practice_seconds = practice_seconds + ? WHERE id = ?', [
-      seconds,
-      today.id,
+    // The seconds and the day's completion are one commit: a crash between them would leave a day whose
+    // targets were met but that never shows as done.
+    await (await database()).batch([
+      {
+        sql: 'UPDATE t_day_target SET practice_seconds = practice_seconds + ? WHERE id = ?',
+        args: [seconds, today.id],
+      },
+      {
+        sql:
+          'UPDATE t_day_target SET practice_status = 1 WHERE id = ? AND practice_status <> 1' +
+          ' AND practice_seconds / 60.0 >= target_minutes' +
+          ' AND ( SELECT count(1) FROM t_day_questions d WHERE d.day_target_id = ? ) >= target_question_count',
+        args: [today.id, today.id],
+      },
     ]);
-    await db.run(
-      'UPDATE t_day_target SET practice_status = 1 WHERE id = ? AND practice_status <> 1' +
-        ' AND practice_seconds / 60.0 >= target_minutes' +
-        ' AND ( SELECT count(1) FROM t_day_questions d WHERE d.day_target_id = ? ) >= target_question_count',
-      [today.id, today.id],
-    );
     await startRefreshes('dayTarget', [() => holders.dayTarget.triggerTotals()]);
   }
 

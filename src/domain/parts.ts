@@ -1,4 +1,5 @@
 import type { SqlRow } from '../platform/sqlite/sqlitePort';
+import { joinAnswerCommit } from './answerCommit';
 import { database } from './database';
 import type { TriggersStats } from './holderAccess';
 import { startRefreshes } from './holderAccess';
@@ -76,23 +77,24 @@ export class Parts {
     questionId: number,
     holders: TriggersStats,
   ): Promise<void> {
-    const db = await database();
-    const marked = await db.run(
-      'UPDATE t_parts_kivo SET answered = 1 WHERE topic_name = ? AND part_name = ? AND question_id = ?',
-      [topicName, partName, questionId],
-    );
-    if (marked.changes === 0) return;
-    const open = await db.query(
-      'SELECT id, question_id, topic_name, part_name, answered, finished, p1, p2 FROM t_parts_kivo' +
-        ' WHERE topic_name = ? AND part_name = ? AND answered = 0 LIMIT 1',
-      [topicName, partName],
-    );
-    if (open.length > 0) return;
-    const finished = await db.run(
-      'UPDATE t_parts_kivo SET finished = 1 WHERE topic_name = ? AND part_name = ?',
-      [topicName, partName],
-    );
-    if (finished.changes > 0) await startRefreshes('parts', [() => holders.stats.triggerTotals()]);
+    const part = [topicName, partName];
+    const [marked, finished] = await joinAnswerCommit(questionId, [
+      {
+        sql: 'UPDATE t_parts_kivo SET answered = 1 WHERE topic_name = ? AND part_name = ? AND question_id = ?',
+        args: [...part, questionId],
+      },
+      {
+        // Only a question of the part may finish it, and only once none of the part is unanswered.
+        sql:
+          'UPDATE t_parts_kivo SET finished = 1 WHERE topic_name = ? AND part_name = ?' +
+          ' AND EXISTS (SELECT 1 FROM t_parts_kivo WHERE topic_name = ? AND part_name = ? AND question_id = ?)' +
+          ' AND NOT EXISTS (SELECT 1 FROM t_parts_kivo WHERE topic_name = ? AND part_name = ? AND answered = 0)',
+        args: [...part, ...part, questionId, ...part],
+      },
+    ]);
+    if (!marked || marked.changes === 0) return;
+    if (finished && finished.changes > 0)
+      await startRefreshes('parts', [() => holders.stats.triggerTotals()]);
   }
 
   /** The part names of a subject, by their numeric value ("2" before "10"). */

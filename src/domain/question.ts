@@ -1,6 +1,8 @@
 import { debugLog } from '../platform/debugLog';
 import type { HttpHelper } from '../platform/http/httpHelper';
 import type { SqliteConnection, SqlResult, SqlRow, SqlValue } from '../platform/sqlite/sqlitePort';
+import { joinAnswerCommit } from './answerCommit';
+import { answerStatements } from './answerStatements';
 import { buildBankCondition } from './bankCondition';
 import { database } from './database';
 import { type LikeState, likeStateFromInt, likeStateToInt, QuestionCondition } from './enums';
@@ -493,18 +495,25 @@ export class Question {
 
   /**
    * Records an answer given through `options` (the tapped option, or every selected or right option of a
-   * multiple-answer question). Resolves once the row is written and the holders it refreshes have settled.
+   * multiple-answer question): the row, today's link and the practised seconds the answer adds, in the
+   * one commit the part mark of the same answer joins. Resolves once it is written and the holders it
+   * refreshes have settled.
    */
-  async answerQuestion(options: readonly Option[], holders: QuestionHolders): Promise<void> {
+  async answerQuestion(
+    options: readonly Option[],
+    holders: QuestionHolders,
+    practisedSeconds = 0,
+  ): Promise<void> {
     const right = options.every((option) => option.correct && option.selected);
     this.incorrect_count = Math.max(0, this.incorrect_count + (right ? -1 : 1));
     this.correct = right ? 1 : 0;
     this.answer = JSON.stringify(options.filter((option) => option.selected).map((option) => option.text));
-    const result = await (await database()).run(
-      'UPDATE t_question_kivo SET correct = ?, incorrect_count = ?, answer = ? WHERE id = ?',
-      [this.correct, this.incorrect_count, this.answer, this.id],
+    const [row] = await joinAnswerCommit(
+      this.id,
+      answerStatements(this.id, this.correct, this.incorrect_count, this.answer, practisedSeconds),
     );
-    if (result.changes > 0) await Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]);
+    if (row && row.changes > 0)
+      await Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]);
   }
 
   /** Flags or unflags the question. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HolderRegistry } from '../app/holderRegistry';
 import { createHolderRegistry } from '../app/holders';
+import { dayKey } from '../domain/dayDates';
 import { DayQuestion } from '../domain/dayQuestion';
 import { DayTarget } from '../domain/dayTarget';
 import { LikeState } from '../domain/enums';
@@ -218,5 +219,97 @@ describe('day questions', () => {
     ]);
     expect(await dayRows()).toHaveLength(2);
     expect((await DayTarget.queryToday()).today_answered_count).toBe(2);
+  });
+});
+
+describe('one answer, one commit', () => {
+  const topic = 'Dental Anatomy and Occlusion';
+
+  /** What the session starts for one tap in a part test, all in the same turn and none waited for. */
+  function answerInPart(q: Question, text: string, dayId: number) {
+    for (const option of q.options) option.selected = option.text === text;
+    const id = q.id ?? 0;
+    return Promise.allSettled([
+      q.answerQuestion(
+        q.options.filter((o) => o.selected),
+        holders,
+      ),
+      Parts.answerQuestion(topic, '1', id, holders),
+      DayQuestion.save(dayId, id),
+    ]);
+  }
+
+  const written = async (id: number) => ({
+    answer: (await stored(id))?.answer ?? null,
+    part: (await db.query('SELECT answered FROM t_parts_kivo WHERE question_id = ?', [id]))[0]?.answered,
+    links: (await db.query('SELECT count(*) AS n FROM t_day_questions WHERE question_id = ?', [id]))[0]?.n,
+  });
+
+  it('writes the row, the part mark and the link to today together, and the holders see all of them', async () => {
+    const today = await DayTarget.queryToday();
+    const q = await question(4001);
+    const outcomes = await answerInPart(q, 'Maxillary right first molar', today.id);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(await written(4001)).toEqual({ answer: '["Maxillary right first molar"]', part: 1, links: 1 });
+    // Refreshed after the commit, the day already counts the answer.
+    expect(registry.get(DayTargetNotifier).todayTarget.today_answered_count).toBe(1);
+  });
+
+  it('links the first answer of a day to a new row for today, even before the daily holder has loaded', async () => {
+    const q = await question(4001);
+    await answerInPart(q, 'Maxillary right first molar', 0);
+    expect(await db.query('SELECT date, target_question_count FROM t_day_target')).toEqual([
+      { date: '2026-03-10', target_question_count: 10 },
+    ]);
+    expect((await DayTarget.queryToday()).today_answered_count).toBe(1);
+  });
+
+  it('adds the practised seconds it is given to today in the same commit', async () => {
+    const q = await question(1001);
+    await q.answerQuestion([], holders, 42);
+    expect((await DayTarget.queryToday()).practice_seconds).toBe(42);
+    await expect(q.answerQuestion([], holders, -3)).rejects.toThrow(/whole number of 0 or more/);
+    expect((await DayTarget.queryToday()).practice_seconds).toBe(42);
+  });
+
+  it.each([
+    ['the row', 'BEFORE UPDATE ON t_question_kivo'],
+    ['the part mark', 'BEFORE UPDATE ON t_parts_kivo'],
+    ['the link to today', 'BEFORE INSERT ON t_day_questions'],
+  ])('leaves nothing half-written when %s fails', async (_what, when) => {
+    const today = await DayTarget.queryToday();
+    await db.execute(`CREATE TRIGGER fails ${when} BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    const q = await question(4001);
+    const outcomes = await answerInPart(q, 'Maxillary right first molar', today.id);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    await db.execute('DROP TRIGGER fails');
+    expect(await written(4001)).toEqual({ answer: null, part: 0, links: 0 });
+    expect(registry.isCreated(StatsNotifier)).toBe(false);
+  });
+});
+
+describe('the day an answer counts for', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // Both instants fall on 10 March in UTC; only the local day tells them apart.
+  it.each([
+    ['Pacific/Kiritimati', '2026-03-10T11:00:00Z', '2026-03-11'],
+    ['Pacific/Pago_Pago', '2026-03-10T05:00:00Z', '2026-03-09'],
+    ['America/New_York', '2026-03-10T03:30:00Z', '2026-03-09'],
+    ['Asia/Kolkata', '2026-03-10T20:00:00Z', '2026-03-11'],
+  ])('is the local day in %s', async (timeZone, instant, day) => {
+    process.env.TZ = timeZone;
+    vi.setSystemTime(new Date(instant));
+    expect(dayKey(new Date())).toBe(day);
+    const q = await question(1001);
+    await answer(q, 'Facial nerve (CN VII)');
+    expect(
+      await db.query('SELECT t.date FROM t_day_target t JOIN t_day_questions d ON d.day_target_id = t.id'),
+    ).toEqual([{ date: day }]);
+    expect((await DayTarget.queryToday()).today_answered_count).toBe(1);
   });
 });

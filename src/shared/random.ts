@@ -1,7 +1,7 @@
 // The app's one random source, seeded once from the platform's generator, so that every draw in a run
 // comes from the same sequence.
 
-function seededSource(seed: number): () => number {
+export function seededSource(seed: number): () => number {
   let state = seed >>> 0;
   // mulberry32: small, fast and evenly spread over 32 bits, which is all a few dice rolls need.
   return () => {

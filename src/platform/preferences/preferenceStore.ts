@@ -1,7 +1,7 @@
 import { debugLog } from '../debugLog';
 import { SerialQueue } from '../serialQueue';
 
-// The key-value preference store: integers, booleans and texts, persisted by a backend (localStorage,
+// The key-value preference store: integers, booleans and texts, persisted by a backend (IndexedDB,
 // the phones' preference plugin, a file in Node) and mirrored in memory, so every read is synchronous
 // once the store is ready and a written value reads back at once. Writes reach the backend in the order
 // they were made; a failed write goes to the debug log and never to the caller.
@@ -44,6 +44,13 @@ export interface PreferenceBackend {
   load(): Promise<ReadonlyMap<string, string>>;
   write(name: string, text: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes several keys at once, all or none (the reset of progress removes dozens). */
+  removeMany?(names: readonly string[]): Promise<void>;
+  /**
+   * The backend applies writes in the order they were started, so each may start at once instead of
+   * after the previous one has finished; a value then reaches storage as soon as the backend can take it.
+   */
+  readonly ordersItsWrites?: boolean;
 }
 
 const unreadable = Symbol('unreadable');
@@ -58,6 +65,7 @@ export class PreferenceStore {
   private values: Map<string, unknown> | undefined;
   private loading: Promise<PreferenceStore> | undefined;
   private readonly writes = new SerialQueue();
+  private started: Promise<unknown> = Promise.resolve();
   private readonly reported = new Set<string>();
 
   constructor(private readonly backend: PreferenceBackend) {}
@@ -128,37 +136,45 @@ export class PreferenceStore {
 
   /** Completes once every write issued so far has reached the backend (or failed into the debug log). */
   flush(): Promise<void> {
-    return this.writes.run(async () => undefined);
+    return Promise.all([this.started, this.writes.run(async () => undefined)]).then(() => undefined);
   }
 
   /** Removes the keys; each then reads as absent. */
   remove(...keys: readonly AnyPreferenceKey[]): Promise<void> {
-    const removals = keys.map((key) => {
-      const remove = this.forget(key);
-      return this.persist(key.name, remove);
-    });
-    return Promise.all(removals).then(() => undefined);
+    return this.persist(keys.map((key) => key.name).join(', '), this.forget(keys));
   }
 
   /**
    * As `remove`, but fails when the backend did not take a removal, for work that must know it is done
-   * (the reset of progress): the key reads as absent at once all the same, and removing it again retries.
+   * (the reset of progress): the keys read as absent at once all the same, and removing them again retries.
    */
   removeOrFail(...keys: readonly AnyPreferenceKey[]): Promise<void> {
-    const removals = keys.map((key) => this.writes.run(this.forget(key)));
-    return Promise.all(removals).then(() => undefined);
+    return this.ordered(this.forget(keys));
   }
 
-  /** Drops the key from memory now; the returned task removes it from the backend. */
-  private forget(key: AnyPreferenceKey): () => Promise<void> {
-    this.memory().delete(key.name);
-    this.reported.delete(key.name);
-    return () => this.backend.remove(key.name);
+  /** Drops the keys from memory now; the returned task removes them from the backend. */
+  private forget(keys: readonly AnyPreferenceKey[]): () => Promise<void> {
+    const values = this.memory();
+    for (const key of keys) {
+      values.delete(key.name);
+      this.reported.delete(key.name);
+    }
+    const names = keys.map((key) => key.name);
+    const removeMany = this.backend.removeMany?.bind(this.backend);
+    if (removeMany) return () => removeMany(names);
+    return () => Promise.all(names.map((name) => this.backend.remove(name))).then(() => undefined);
+  }
+
+  /** Runs a backend write after those issued before it (the backend may keep that order itself). */
+  private ordered(write: () => Promise<void>): Promise<void> {
+    return this.backend.ordersItsWrites ? Promise.resolve().then(write) : this.writes.run(write);
   }
 
   private persist(name: string, write: () => Promise<void>): Promise<void> {
-    return this.writes.run(write).catch((error: unknown) => {
+    const settled = this.ordered(write).catch((error: unknown) => {
       debugLog('preferences', `${name} could not be stored`, error);
     });
+    this.started = Promise.all([this.started, settled]);
+    return settled;
   }
 }

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { EngineValue } from './serialConnection';
+import type { EngineStatement, EngineValue } from './serialConnection';
 import type { RunResult, SqlResult, SqlRow } from './sqlitePort';
 import { SqliteError } from './sqlitePort';
 
@@ -80,5 +80,25 @@ export function executeScript(sqlite3: Sqlite3Static, db: Database, sql: string)
     db.exec(sql);
   } catch (error) {
     throw engineError(sqlite3, error);
+  }
+}
+
+/** Runs the statements in one transaction; a failure rolls all of them back and is rethrown. */
+export function executeBatch(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statements: readonly EngineStatement[],
+): RunResult[] {
+  executeScript(sqlite3, db, 'BEGIN IMMEDIATE');
+  try {
+    const results = statements.map((statement) => {
+      executeOne(sqlite3, db, statement.sql, statement.args);
+      return runResult(sqlite3, db);
+    });
+    executeScript(sqlite3, db, 'COMMIT');
+    return results;
+  } catch (error) {
+    if (sqlite3.capi.sqlite3_get_autocommit(db) === 0) executeScript(sqlite3, db, 'ROLLBACK');
+    throw error;
   }
 }

@@ -15,7 +15,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage } from './dbImage';
-import { engineError, executeOne, executeScript, quietEngine, runResult } from './engineStatements';
+import {
+  engineError,
+  executeBatch,
+  executeOne,
+  executeScript,
+  quietEngine,
+  runResult,
+} from './engineStatements';
 import { loadImage } from './loadImage';
 import { ConnectionRegistry, type RawConnection } from './serialConnection';
 import { type SqliteConnection, SqliteError, type SqlitePort } from './sqlitePort';
@@ -129,6 +136,14 @@ export function nodeSqlite(options: NodeSqliteOptions = {}): SqlitePort {
         try {
           file.dirty = true;
           executeScript(sqlite3, file.db, sql);
+        } finally {
+          flush(sqlite3, path, file);
+        }
+      },
+      batch: async (statements) => {
+        try {
+          file.dirty = true;
+          return executeBatch(sqlite3, file.db, statements);
         } finally {
           flush(sqlite3, path, file);
         }

@@ -1,12 +1,13 @@
-import { SerialQueue } from '../serialQueue';
 import {
   type RunResult,
   type SqlExecutor,
   type SqliteConnection,
   SqliteError,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlitePort';
+import { StatementQueue } from './statementQueue';
 
 /** Values as the engines take them: booleans already turned into 1 and 0. */
 export type EngineValue = string | number | bigint | null | Uint8Array;
@@ -17,6 +18,13 @@ export interface RawConnection {
   run(sql: string, args: readonly EngineValue[]): Promise<RunResult>;
   execute(sql: string): Promise<void>;
   close(): Promise<void>;
+  /** A whole batch in one transaction and one trip; engines without it get one statement at a time. */
+  batch?(statements: readonly EngineStatement[]): Promise<RunResult[]>;
+}
+
+export interface EngineStatement {
+  readonly sql: string;
+  readonly args: EngineValue[];
 }
 
 function toEngineValues(args: readonly SqlValue[] | undefined): EngineValue[] {
@@ -46,7 +54,7 @@ function toEngineValues(args: readonly SqlValue[] | undefined): EngineValue[] {
  * Gives an engine connection the port's ordering: one queue per database file, shared by every
  * connection on it, so a transaction holds off everyone else's statements until it ends.
  */
-export function serialConnection(path: string, raw: RawConnection, queue: SerialQueue): SqliteConnection {
+export function serialConnection(path: string, raw: RawConnection, queue: StatementQueue): SqliteConnection {
   let closed = false;
   const ensureOpen = () => {
     if (closed) throw new SqliteError(`the connection to ${path} is closed`);
@@ -69,13 +77,9 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
     },
   };
 
-  return {
-    path,
-    query: (sql, args) => queue.run(() => direct.query(sql, args)),
-    run: (sql, args) => queue.run(() => direct.run(sql, args)),
-    execute: (sql) => queue.run(() => direct.execute(sql)),
-    transaction: <T>(work: (tx: SqlExecutor) => Promise<T>) =>
-      queue.run(async () => {
+  const transaction = <T>(work: (tx: SqlExecutor) => Promise<T>, urgent = false) =>
+    queue.run(
+      async () => {
         ensureOpen();
         await raw.run('BEGIN IMMEDIATE', []);
         let active = true;
@@ -109,7 +113,40 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
           await raw.run('ROLLBACK', []).catch(() => undefined);
           throw error;
         }
-      }),
+      },
+      { urgent },
+    );
+
+  const batch = async (statements: readonly SqlStatement[]): Promise<RunResult[]> => {
+    if (!Array.isArray(statements)) throw new SqliteError('a batch must be an array of statements');
+    const prepared = statements.map((statement) => ({
+      sql: statement.sql,
+      args: toEngineValues(statement.args),
+    }));
+    if (prepared.length === 0) return [];
+    const oneTrip = raw.batch?.bind(raw);
+    if (oneTrip)
+      return queue.run(
+        async () => {
+          ensureOpen();
+          return oneTrip(prepared);
+        },
+        { urgent: true },
+      );
+    return transaction(async (tx) => {
+      const results: RunResult[] = [];
+      for (const statement of prepared) results.push(await tx.run(statement.sql, statement.args));
+      return results;
+    }, true);
+  };
+
+  return {
+    path,
+    query: (sql, args) => queue.run(() => direct.query(sql, args)),
+    run: (sql, args) => queue.run(() => direct.run(sql, args)),
+    execute: (sql) => queue.run(() => direct.execute(sql)),
+    transaction: (work) => transaction(work),
+    batch,
     close: () =>
       queue.run(async () => {
         if (closed) return;
@@ -121,14 +158,14 @@ export function serialConnection(path: string, raw: RawConnection, queue: Serial
 
 /** Keeps the queue of each database file and the connections open on it, for one engine. */
 export class ConnectionRegistry {
-  private readonly queues = new Map<string, SerialQueue>();
+  private readonly queues = new Map<string, StatementQueue>();
   private readonly open = new Map<string, Set<SqliteConnection>>();
 
   /** Wraps `raw` and remembers it until it is closed. */
   add(path: string, raw: RawConnection): SqliteConnection {
     let queue = this.queues.get(path);
     if (!queue) {
-      queue = new SerialQueue();
+      queue = new StatementQueue();
       this.queues.set(path, queue);
     }
     const connection = serialConnection(path, raw, queue);
@@ -147,6 +184,11 @@ export class ConnectionRegistry {
 
   isOpen(path: string): boolean {
     return (this.open.get(path)?.size ?? 0) > 0;
+  }
+
+  /** Closes every connection on every file, each after the statements already queued on it. */
+  async closeEverything(): Promise<void> {
+    await Promise.all([...this.open.keys()].map((path) => this.closeAll(path)));
   }
 
   /** Closes every connection on `path`, each after the statements already queued on the file. */

@@ -193,6 +193,60 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a batch commits every statement together, or none when one fails',
+    run: async (context) => {
+      const db = await withTable(context, 'batch');
+      const results = await db.batch([
+        { sql: 'INSERT INTO t(id, label) VALUES (?, ?)', args: [1, 'a'] },
+        { sql: 'INSERT OR IGNORE INTO t(id, label) VALUES (?, ?)', args: [1, 'again'] },
+        { sql: 'UPDATE t SET label = ? WHERE id = ?', args: ['b', 1] },
+      ]);
+      equal(
+        results.map((result) => result.changes),
+        [1, 0, 1],
+        'changes',
+      );
+      equal(results[0]?.lastInsertRowId, 1, 'row id');
+      await rejects(
+        db.batch([
+          { sql: 'UPDATE t SET label = ? WHERE id = ?', args: ['lost', 1] },
+          { sql: 'INSERT INTO t(id) VALUES (2)' },
+          { sql: 'INSERT INTO t(id) VALUES (1)' },
+        ]),
+        /SQLITE_CONSTRAINT/,
+        'failing batch',
+      );
+      await rejects(
+        db.batch([{ sql: 'INSERT INTO t(id) VALUES (?)', args: [undefined as never] }]),
+        /cannot be bound/,
+        'bad argument',
+      );
+      equal(await db.query('SELECT id, label FROM t ORDER BY id'), [{ id: 1, label: 'b' }], 'rows');
+      // The connection takes further work after a failed batch: nothing was left open.
+      await db.run('INSERT INTO t(id) VALUES (3)');
+      equal(await db.query('SELECT count(*) AS n FROM t'), [{ n: 2 }], 'after');
+      await db.close();
+    },
+  },
+  {
+    name: 'a batch goes ahead of the statements waiting on the file, in the order batches came',
+    run: async (context) => {
+      const db = await withTable(context, 'urgent');
+      const order: string[] = [];
+      const running = db.query('SELECT 1 AS one').then(() => order.push('running'));
+      const waiting = db
+        .query('SELECT count(*) AS n FROM t')
+        .then((rows) => order.push(`waiting saw ${show(rows)}`));
+      const first = db.batch([{ sql: 'INSERT INTO t(id) VALUES (1)' }]).then(() => order.push('first batch'));
+      const second = db
+        .batch([{ sql: 'INSERT INTO t(id) VALUES (2)' }])
+        .then(() => order.push('second batch'));
+      await Promise.all([running, waiting, first, second]);
+      equal(order, ['running', 'first batch', 'second batch', 'waiting saw [{"n":2}]'], 'order');
+      await db.close();
+    },
+  },
+  {
     name: "other callers' statements wait until a transaction has ended",
     run: async (context) => {
       const db = await withTable(context, 'waiting');

@@ -27,6 +27,12 @@ export interface SqlExecutor {
   execute(sql: string): Promise<void>;
 }
 
+/** One statement of a batch, with its bound arguments. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
 export interface SqliteConnection extends SqlExecutor {
   /** The file this connection is open on. */
   readonly path: string;
@@ -36,6 +42,12 @@ export interface SqliteConnection extends SqlExecutor {
    * would wait for the transaction and never run). A throw rolls everything back and rethrows.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements in order inside one transaction, in a single trip to the engine: either all of
+   * them are committed or, when one fails, none. Resolves with each statement's result once committed.
+   * A batch goes ahead of the statements still waiting on the file (but after earlier batches).
+   */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /** Closes the connection; later statements fail. Closing twice is harmless. */
   close(): Promise<void>;
 }
@@ -56,6 +68,11 @@ export interface SqlitePort {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Creates the folder with all missing ancestors; an existing folder is fine. */
   mkdirs(path: string): Promise<void>;
+  /**
+   * Closes every connection (after the statements already queued) and lets go of the files, so that
+   * another browser tab's engine can take them. Engines without such sharing need no such step.
+   */
+  release?(): Promise<void>;
 }
 
 /** A failure reported by the SQLite layer; `code` is the engine's result code name when it gave one. */

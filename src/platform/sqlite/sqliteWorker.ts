@@ -5,7 +5,14 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { assertDatabaseImage } from './dbImage';
-import { engineError, executeOne, executeScript, quietEngine, runResult } from './engineStatements';
+import {
+  engineError,
+  executeBatch,
+  executeOne,
+  executeScript,
+  quietEngine,
+  runResult,
+} from './engineStatements';
 import { SqliteError } from './sqlitePort';
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol';
 
@@ -103,6 +110,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'execute':
       executeScript(sqlite3, connection(request.connection).db, request.sql);
       return null;
+    case 'batch':
+      return executeBatch(sqlite3, connection(request.connection).db, request.statements);
     case 'close': {
       const open = connections.get(request.connection);
       connections.delete(request.connection);
@@ -120,6 +129,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       return pool.getFileNames().includes(normalise(request.path));
     case 'mkdirs':
       normalise(request.path);
+      return null;
+    case 'release':
+      // Another tab's engine takes the files next; the pool lets go of its handles at once rather than
+      // when the worker is gone.
+      for (const open of connections.values()) open.db.close();
+      connections.clear();
+      pool.pauseVfs();
       return null;
     case 'writeBytes': {
       const path = normalise(request.path);

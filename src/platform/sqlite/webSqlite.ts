@@ -32,6 +32,8 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
   const registry = new ConnectionRegistry();
   let session: Session | undefined;
   let nextId = 1;
+  // Once the files went to another tab, nothing here may start an engine that would take them back.
+  let released = false;
 
   const fail = (current: Session, reason: string) => {
     if (current.failure) return;
@@ -65,6 +67,8 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
     body: Extract<WorkerRequestBody, { op: Op }>,
     target?: Session,
   ): Promise<WorkerResults[Op]> => {
+    if (released && !target)
+      return Promise.reject(new SqliteError('the database is in use in another tab', 'SQLITE_BUSY'));
     const current = target ?? session ?? start();
     if (!target) session = current;
     if (current.failure) return Promise.reject(current.failure);
@@ -86,6 +90,7 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
     execute: async (sql) => {
       await send({ op: 'execute', connection: id, sql }, owner);
     },
+    batch: (statements) => send({ op: 'batch', connection: id, statements: [...statements] }, owner),
     close: async () => {
       if (owner.failure) return;
       await send({ op: 'close', connection: id }, owner);
@@ -95,6 +100,7 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
   return {
     databasesPath: () => send({ op: 'databasesPath' }),
     open: async (path): Promise<SqliteConnection> => {
+      if (released) throw new SqliteError('the database is in use in another tab', 'SQLITE_BUSY');
       const owner = session ?? start();
       session = owner;
       const id = await send({ op: 'open', path }, owner);
@@ -112,6 +118,14 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
     },
     mkdirs: async (path) => {
       await send({ op: 'mkdirs', path });
+    },
+    release: async () => {
+      released = true;
+      const current = session;
+      if (!current) return;
+      await registry.closeEverything();
+      await send({ op: 'release' }, current).catch(() => undefined);
+      fail(current, 'the database was handed to another tab');
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { EngineValue } from './serialConnection';
+import type { EngineStatement, EngineValue } from './serialConnection';
 import type { RunResult, SqlRow } from './sqlitePort';
 
 // Messages between the page and the database worker. Every request carries an id, and the worker answers
@@ -10,10 +10,12 @@ export type WorkerRequestBody =
   | { readonly op: 'query'; readonly connection: number; readonly sql: string; readonly args: EngineValue[] }
   | { readonly op: 'run'; readonly connection: number; readonly sql: string; readonly args: EngineValue[] }
   | { readonly op: 'execute'; readonly connection: number; readonly sql: string }
+  | { readonly op: 'batch'; readonly connection: number; readonly statements: readonly EngineStatement[] }
   | { readonly op: 'close'; readonly connection: number }
   | { readonly op: 'delete'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'mkdirs'; readonly path: string }
+  | { readonly op: 'release' }
   | { readonly op: 'writeBytes'; readonly path: string; readonly bytes: Uint8Array };
 
 export type WorkerRequest = WorkerRequestBody & { readonly id: number };
@@ -25,10 +27,12 @@ export interface WorkerResults {
   query: SqlRow[];
   run: RunResult;
   execute: null;
+  batch: RunResult[];
   close: null;
   delete: null;
   exists: boolean;
   mkdirs: null;
+  release: null;
   writeBytes: null;
 }
 

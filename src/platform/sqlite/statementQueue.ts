@@ -1,0 +1,33 @@
+// The order in which the statements on one database file run: one at a time, first come first served,
+// except that urgent work (an answer's commit) goes ahead of everything still waiting. A student's
+// answer is on the screen at once; the reads that refresh the figures behind it can wait, the write
+// must not sit behind them while a crash could still take it.
+
+type Start = () => void;
+
+export class StatementQueue {
+  private readonly urgent: Start[] = [];
+  private readonly waiting: Start[] = [];
+  private busy = false;
+
+  run<T>(task: () => Promise<T>, options: { urgent?: boolean } = {}): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        Promise.resolve()
+          .then(task)
+          .then(resolve, reject)
+          .finally(() => this.next());
+      };
+      if (!this.busy) {
+        this.busy = true;
+        start();
+      } else (options.urgent ? this.urgent : this.waiting).push(start);
+    });
+  }
+
+  private next(): void {
+    const start = this.urgent.shift() ?? this.waiting.shift();
+    if (start) start();
+    else this.busy = false;
+  }
+}
