@@ -1,4 +1,3 @@
-import { DayQuestion } from '../../domain/dayQuestion';
 import { DayTarget } from '../../domain/dayTarget';
 import { AnswerMode, AnswerState, LikeState, PracticeMode, practiceModeFromString } from '../../domain/enums';
 import type { QuestionHolders } from '../../domain/holderAccess';
@@ -8,7 +7,6 @@ import { preferences } from '../../domain/preferences';
 import type { Question } from '../../domain/question';
 import { type PracticedStudyQuizKey, Stats } from '../../domain/stats';
 import { ChangeNotifier } from '../../notifiers/changeNotifier';
-import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { type HolderLookup, holdersOf } from '../../notifiers/holdersOf';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { TopicTotalsNotifier } from '../../notifiers/topicTotalsNotifier';
@@ -361,17 +359,7 @@ export class AnswerSession extends ChangeNotifier {
     if (topicName !== undefined && partName !== undefined && id !== null) {
       this.inBackground(Parts.answerQuestion(topicName, partName, id, this.holders), 'marking the part');
     }
-    if (id !== null) this.inBackground(this.saveDayQuestion(id), 'linking the answer to today');
     this.redraw();
-  }
-
-  // The daily holder stands in with id 0 until it has loaded; a link to that id would belong to no day,
-  // so the answer would never count for today. Today's own row is looked up instead.
-  private async saveDayQuestion(questionId: number): Promise<void> {
-    let dayId = this.registry.get(DayTargetNotifier).todayTarget.id;
-    if (dayId < 1) dayId = (await DayTarget.queryToday()).id;
-    if (dayId < 1) return;
-    await DayQuestion.save(dayId, questionId);
   }
 
   /** Shows the bar while a choice of a multiple-answer question is made, hides it when none is left. */
