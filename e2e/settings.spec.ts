@@ -436,9 +436,9 @@ test('an exam closer than a week: the calendar opens on the first day it offers,
 test('a reset the storage refuses half-way says so, and "Try Again" finishes it', async ({ page }, info) => {
   // The device refuses to remove one value until the test lets it.
   await page.addInitScript(() => {
-    const remove = Storage.prototype.removeItem;
-    Storage.prototype.removeItem = function (key: string) {
-      if (key === 'kivo.kQuizTimes' && !(window as { storageHealed?: boolean }).storageHealed)
+    const remove = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.delete = function (key: IDBValidKey | IDBKeyRange) {
+      if (key === 'kQuizTimes' && !(window as { storageHealed?: boolean }).storageHealed)
         throw new DOMException('The device storage is full', 'QuotaExceededError');
       return remove.call(this, key);
     };
