@@ -31,12 +31,14 @@ export class DayTargetNotifier extends ChangeNotifier {
    * so a strip that then fails to load still leaves today current; each field is replaced whole, so
    * overlapping runs never share a list.
    */
-  async triggerTotals(): Promise<void> {
-    this.todayTarget = await DayTarget.queryToday();
-    const weekDays = await this.buildWeekDays();
-    this.weekDays = weekDays;
-    this.daysStreak = daysStreakOf(weekDays);
-    this.notifyListeners();
+  triggerTotals(): Promise<void> {
+    return this.track(async () => {
+      this.todayTarget = await DayTarget.queryToday();
+      const weekDays = await this.buildWeekDays();
+      this.weekDays = weekDays;
+      this.daysStreak = daysStreakOf(weekDays);
+      this.notifyListeners();
+    });
   }
 
   /** Rebuilds the week strip without notifying. */

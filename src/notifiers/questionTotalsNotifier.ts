@@ -6,8 +6,10 @@ import { ChangeNotifier } from './changeNotifier';
 export class QuestionTotalsNotifier extends ChangeNotifier {
   totals = new Totals();
 
-  async triggerTotals(topicName: string, bankIndex: number): Promise<void> {
-    this.totals = await Question.totalsByTopicName(topicName, bankIndex);
-    this.notifyListeners();
+  triggerTotals(topicName: string, bankIndex: number): Promise<void> {
+    return this.track(async () => {
+      this.totals = await Question.totalsByTopicName(topicName, bankIndex);
+      this.notifyListeners();
+    });
   }
 }

@@ -6,8 +6,10 @@ import { ChangeNotifier } from './changeNotifier';
 export class QuizTimesNotifier extends ChangeNotifier {
   quizTimes = 0;
 
-  async triggerTotals(): Promise<void> {
-    this.quizTimes = (await preferences()).get(keys.kQuizTimes);
-    this.notifyListeners();
+  triggerTotals(): Promise<void> {
+    return this.track(async () => {
+      this.quizTimes = (await preferences()).get(keys.kQuizTimes);
+      this.notifyListeners();
+    });
   }
 }

@@ -8,6 +8,7 @@
 
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 type Resolve = (value: unknown) => void;
 
@@ -36,8 +37,13 @@ function enqueue<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function pageOf(screen: ReactElement) {
-  return () => screen;
+/** Every page draws inside a boundary of its own: a failure there leaves the rest of the stack usable. */
+function pageOf(screen: ReactElement, { withBack }: { withBack: boolean }) {
+  return () => (
+    <PageErrorBoundary fullPage onBack={withBack ? () => void pop() : undefined}>
+      {screen}
+    </PageErrorBoundary>
+  );
 }
 
 export interface TransitionOptions {
@@ -53,7 +59,7 @@ export function push<T = unknown>(
   return new Promise<T | undefined>((resolve) => {
     void enqueue(async () => {
       state.pending.push(resolve as Resolve);
-      await requireNav().push(pageOf(screen), undefined, options);
+      await requireNav().push(pageOf(screen, { withBack: true }), undefined, options);
     });
   });
 }
@@ -73,7 +79,7 @@ export function pop(result?: unknown, options: TransitionOptions = {}): Promise<
 export function pushAndRemoveUntil(screen: ReactElement, options: TransitionOptions = {}): Promise<void> {
   return enqueue(async () => {
     const dropped = state.pending.splice(0);
-    await requireNav().setRoot(pageOf(screen), undefined, {
+    await requireNav().setRoot(pageOf(screen, { withBack: false }), undefined, {
       animated: options.animated ?? true,
       direction: 'forward',
     });
@@ -153,5 +159,5 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
     };
   }, []);
 
-  return <IonNav ref={navRef} root={pageOf(root)} />;
+  return <IonNav ref={navRef} root={pageOf(root, { withBack: false })} />;
 }

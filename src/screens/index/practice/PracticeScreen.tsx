@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
+import { ListPlaceholder } from '../../../components/LoadState';
 import { findCategoryBySubject } from '../../../domain/examCatalogue';
 import { preferences } from '../../../domain/preferences';
 import type { Subject } from '../../../domain/subject';
@@ -76,16 +77,20 @@ export function PracticeScreen() {
   const registry = useRegistry();
   const topics = useHolder(TopicTotalsNotifier);
 
+  // The exam part is read first, under the subjects' status, so a failure on either side offers the retry.
+  const loadTotals = useCallback(() => {
+    const holder = registry.get(TopicTotalsNotifier);
+    holder
+      .track(async () => holder.triggerTotals(await registry.get(QustionBankIndexNotifier).trigger()))
+      .catch((error: unknown) => debugLog('practice', 'the subject totals could not be loaded', error));
+  }, [registry]);
+
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
     const initData = async () => {
-      const index = await registry.get(QustionBankIndexNotifier).trigger();
-      registry
-        .get(TopicTotalsNotifier)
-        .triggerTotals(index)
-        .catch((error: unknown) => debugLog('practice', 'the subject totals could not be loaded', error));
+      loadTotals();
       const store = await preferences();
       if (!alive || !practice30Percent.check(store)) return;
       // Asked a moment after the tab appears, against the totals held by then.
@@ -101,7 +106,7 @@ export function PracticeScreen() {
       clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
-  }, [registry]);
+  }, [registry, loadTotals]);
 
   const toLastTest = async () => {
     try {
@@ -143,6 +148,14 @@ export function PracticeScreen() {
 
         {buildSectionTitle('Practice By Subject')}
         <div className="practice-subjects">
+          {!topics.hasLoaded && (
+            <ListPlaceholder
+              status={topics.getStatus()}
+              rows={4}
+              onRetry={loadTotals}
+              label="Loading subjects"
+            />
+          )}
           {topics.subjects.map((subject) => (
             <SubjectCard
               key={subject.title}

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ItemsProgressIndicator } from '../../../components/ItemsProgressIndicator';
+import { ListPlaceholder } from '../../../components/LoadState';
 import { Question } from '../../../domain/question';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
@@ -108,13 +109,16 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
 
   const bankIndex = () => registry.get(QustionBankIndexNotifier).index;
 
-  useEffect(() => {
+  const initData = useCallback(() => {
     const index = registry.get(QustionBankIndexNotifier).index;
     quietly('the subject totals', () => registry.get(QuestionTotalsNotifier).triggerTotals(title, index));
     quietly('the part totals', () =>
       registry.get(PartsTotalsNotifier).triggerTotals(category, index === 0, index === 1),
     );
   }, [registry, title, category]);
+
+  useEffect(initData, [initData]);
+  const partsStatus = partsTotals.getStatus();
 
   const quick10 = () =>
     quietly('the quick quiz', () => toAnswerScreen(() => Question.queryRandom10(bankIndex(), { category })));
@@ -178,6 +182,9 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
         </div>
         {buildSectionTitle('Subjects Test')}
         <div className="subject-parts">
+          {parts.length === 0 && partsStatus !== 'ready' && (
+            <ListPlaceholder status={partsStatus} rows={3} onRetry={initData} label="Loading parts" />
+          )}
           {parts.map((part) => (
             <PartCell key={`${part.topic_name} ${part.part_name}`} part={part} onTap={() => partQuiz(part)} />
           ))}
