@@ -45,6 +45,9 @@ async function openSheet(page: Page, button: string) {
   await presented;
 }
 const dialog = (page: Page) => page.getByRole('dialog');
+/** A dialog answers taps only once it has finished appearing, as a person sees it. */
+const appeared = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('buttons, check box, switch, cells', () => {
@@ -229,6 +232,7 @@ test.describe('dialogs and sheets', () => {
     // Back is refused while a dismissible dialog is open.
     await pressBack(page);
     await expect(dialog(page)).toBeVisible();
+    await appeared(page);
     await page.mouse.click(8, 8);
     await expect(dialog(page)).toHaveCount(0);
     await expect(log(page)).toHaveText('bare closed: outside');
@@ -264,6 +268,7 @@ test.describe('dialogs and sheets', () => {
     await pressBack(page);
     await expect(dialog(page)).toHaveCount(0);
     await open();
+    await appeared(page);
     await page.mouse.click(8, 8);
     await expect(dialog(page)).toHaveCount(0);
     await expect(log(page)).toHaveText('none closed: action\nnone closed: back\nnone closed: outside');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { putFinger } from './support/finger';
 import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
@@ -9,6 +10,16 @@ const manifest = JSON.parse(readFileSync('public/assets/dbfile/kivo.json', 'utf8
   questionsByBankIndex: number[];
 };
 const dayMs = 86_400_000;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function centre(box: { x: number; y: number; width: number; height: number } | null): Point {
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(`kivo.${name}`), key);
@@ -20,8 +31,12 @@ async function storedJson(page: Page, key: string): Promise<unknown> {
   return typeof text === 'string' ? JSON.parse(text) : text;
 }
 
+/** Waits until the page transition and any other animation have come to rest. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(450); // let the page transition settle before the picture
+  await settled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
@@ -36,6 +51,20 @@ const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').
 async function continueOn(page: Page) {
   await current(page).getByRole('button', { name: 'Continue' }).click();
 }
+
+/** Through the introduction and pages 1 to 6 with their first answers, to the exam date. */
+async function toDatePage(page: Page) {
+  await throughIntroduction(page);
+  await page.getByRole('button', { name: 'Select' }).first().click();
+  for (let step = 2; step <= 6; step++) await continueOn(page);
+  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+}
+
+const reminderEvents = (page: Page) =>
+  page.evaluate(() => {
+    const calendar = JSON.parse(localStorage.getItem('kivoCalendar') ?? 'null');
+    return calendar ? calendar.calendars[0].events.length : 0;
+  });
 
 test('the first run stores every answer and ends on a plan built from them', async ({ page }, info) => {
   await throughIntroduction(page);
@@ -90,9 +119,25 @@ test('the first run stores every answer and ends on a plan built from them', asy
   await expect(page.getByText('Pass Rate')).toBeVisible();
   await shot(page, info, '9-plan');
 
+  // The whole plan shows above the button without a scroll: its cells, and on the plan card, under the
+  // reminder, the way to alerts that a browser can deliver.
+  const planCard = page.getByRole('region', { name: 'Your plan' });
+  const exportLink = planCard.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' });
+  const exportNote = planCard.getByText('the alerts come from the calendar you add this file to.');
+  const letsGo = await page.getByRole('button', { name: "Let's go!" }).boundingBox();
+  for (const shown of [
+    exportLink,
+    exportNote,
+    ...['Questions', 'Goals Score'].map((t) => planCard.getByText(t)),
+  ]) {
+    await expect(shown).toBeInViewport({ ratio: 1 });
+    const box = await shown.boundingBox();
+    expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(letsGo?.y ?? 0);
+  }
+
   // The browser keeps the reminders in the app's own calendar; they can be taken out as an .ics file.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' }).click();
+  await exportLink.click();
   const ics = await (await download).createReadStream();
   let icsText = '';
   for await (const chunk of ics) icsText += chunk;
@@ -159,10 +204,7 @@ test('the first run stores every answer and ends on a plan built from them', asy
 });
 
 test('an exam chosen for today writes no reminder and offers none to export', async ({ page }) => {
-  await throughIntroduction(page);
-  await page.getByRole('button', { name: 'Select' }).first().click();
-  for (let step = 2; step <= 6; step++) await continueOn(page);
-  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+  await toDatePage(page);
 
   // Any date before now is held at the earliest value, the moment the page was built.
   const today = new Date();
@@ -285,3 +327,192 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   );
   expect(await page.evaluate(() => localStorage.getItem('kivoCalendar'))).toBeNull();
 });
+
+/**
+ * Turns a wheel by whole rows with a finger, as a person does: a slow drag, watching the wheel until the
+ * wanted row has come to the band, then holding still before letting go, so nothing flings.
+ */
+async function turnWheel(page: Page, wheel: string, rows: number) {
+  await settled(page);
+  const listbox = current(page).getByRole('listbox', { name: wheel });
+  const box = await listbox.boundingBox();
+  if (!box) throw new Error(`no ${wheel} wheel on screen`);
+  const scrolled = () => listbox.evaluate((element) => element.scrollTop);
+  const target = (await scrolled()) + rows * 54;
+  const x = Math.round(box.x + box.width / 2);
+  // Later rows come up from below: the finger moves up for them, down for earlier ones.
+  let y = Math.round(rows > 0 ? box.y + box.height - 8 : box.y + 8);
+  const finger = await putFinger(page, x, y);
+  for (let step = 0; step < 60; step += 1) {
+    const left = target - (await scrolled());
+    if (Math.abs(left) < 4) break;
+    y -= Math.sign(left) * Math.min(9, Math.ceil(Math.abs(left)));
+    await finger.moveTo(x, y);
+  }
+  await finger.hold();
+  await finger.release();
+}
+
+/**
+ * What the wheels show: the row at rest under the green band of each ("…" for one still moving), and the
+ * rows the page holds as chosen.
+ */
+async function wheelsRead(page: Page): Promise<{ shown: string; chosen: string }> {
+  return current(page)
+    .locator('.wheel-date-picker')
+    .evaluate((picker) => {
+      const band = picker.querySelector('.wheel-date-picker__band')?.getBoundingClientRect();
+      const middle = band ? band.top + band.height / 2 : Number.NaN;
+      const wheels = [...picker.querySelectorAll('.wheel')];
+      const shown = wheels.map((wheel) => {
+        const row = [...wheel.querySelectorAll('.wheel__row')].find((item) => {
+          const box = item.getBoundingClientRect();
+          return Math.abs(box.top + box.height / 2 - middle) < 1.5;
+        });
+        return row?.textContent ?? '…';
+      });
+      const chosen = wheels.map((wheel) => wheel.querySelector('[aria-selected="true"]')?.textContent ?? '');
+      return { shown: shown.join(' '), chosen: chosen.join(' ') };
+    });
+}
+
+async function storedExamDay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const exam = new Date(JSON.parse(localStorage.getItem('kivo.kExam') ?? 'null'));
+    return `${exam.toLocaleString('en-US', { month: 'short' })} ${exam.getDate()} ${exam.getFullYear()}`;
+  });
+}
+
+// Page 7 is built on 20 Dec 2026 at 09:30 in each zone: the wheels reach to 19 Dec 2028 and start on
+// 27 Dec 2026. Each turn is [wheel, rows down (+) or up (-), what every wheel shows afterwards].
+const wheelSequences: { zone: string; offset: string; name: string; turns: [string, number, string][] }[] = [
+  {
+    zone: 'America/Los_Angeles',
+    offset: '-08:00',
+    name: 'month into the past of this year, then year, then day',
+    turns: [
+      ['Month', -2, 'Dec 20 2026'],
+      ['Year', 1, 'Dec 20 2027'],
+      ['Day', -3, 'Dec 17 2027'],
+    ],
+  },
+  {
+    zone: 'Pacific/Auckland',
+    offset: '+13:00',
+    name: 'year, day onto the 31st, then months of 30 days',
+    turns: [
+      ['Year', 1, 'Dec 27 2027'],
+      ['Day', 4, 'Dec 31 2027'],
+      ['Month', -1, 'Nov 30 2027'],
+      ['Month', -2, 'Sep 30 2027'],
+    ],
+  },
+  {
+    zone: 'Europe/Berlin',
+    offset: '+01:00',
+    name: 'day, month into the past, then year and day past two years from now',
+    turns: [
+      ['Day', -2, 'Dec 25 2026'],
+      ['Month', -1, 'Dec 20 2026'],
+      ['Year', 2, 'Dec 19 2028'],
+      ['Day', 3, 'Dec 19 2028'],
+    ],
+  },
+];
+
+for (const { zone, offset, name, turns } of wheelSequences) {
+  test.describe(`the exam-date wheels in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`show what is stored after every turn: ${name}`, async ({ page }) => {
+      await page.clock.install({ time: new Date(`2026-12-20T09:30:00${offset}`) });
+      await toDatePage(page);
+      await expect.poll(() => wheelsRead(page)).toEqual({ shown: 'Dec 27 2026', chosen: 'Dec 27 2026' });
+
+      for (const [wheel, rows, after] of turns) {
+        await turnWheel(page, wheel, rows);
+        await expect
+          .poll(() => wheelsRead(page), { message: `after ${wheel} ${rows}` })
+          .toEqual({
+            shown: after,
+            chosen: after,
+          });
+      }
+      const last = turns.at(-1)?.[2] ?? '';
+      await continueOn(page);
+      await expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible();
+      expect(await storedExamDay(page)).toBe(last);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      const [month, day, year] = last.split(' ');
+      await expect(page.getByText(`Today-${month} ${day}, ${year}`)).toBeVisible({ timeout: 10_000 });
+    });
+  });
+}
+
+// The second tap of a double tap, on the dialog that the first one opened, while it is still appearing.
+const earlyTaps: [string, (dialog: Locator, continueAt: Point) => Promise<Point>][] = [
+  ['on the backdrop, where "Continue" was', async (_, continueAt) => continueAt],
+  [
+    'on "Cancel"',
+    async (dialog) => centre(await dialog.getByRole('button', { name: 'Cancel' }).boundingBox()),
+  ],
+];
+
+for (const [where, place] of earlyTaps) {
+  test(`a double tap on "Continue" leaves the reminders question to the user: second tap ${where}`, async ({
+    page,
+  }) => {
+    await toDatePage(page);
+    await settled(page);
+    const continueAt = centre(await current(page).getByRole('button', { name: 'Continue' }).boundingBox());
+    // As on a slow phone, the dialog takes its time to appear, so the second tap lands while it does.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await page.touchscreen.tap(continueAt.x, continueAt.y);
+    const dialog = page.getByRole('dialog', { name: 'Practice reminders' });
+    await expect(dialog).toBeVisible();
+    const second = await place(dialog, continueAt);
+    await page.touchscreen.tap(second.x, second.y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+    await settled(page);
+    await expect(dialog).toBeVisible();
+    expect(await reminderEvents(page)).toBe(0);
+    await dialog.getByRole('button', { name: 'Allow' }).tap();
+    await expect(page.getByText('LOADING…')).toBeVisible();
+    await expect.poll(() => reminderEvents(page)).toBeGreaterThan(0);
+  });
+}
+
+// Closing the app at any moment after "Continue" of page 7: the next start goes home with the whole plan.
+const leavingMoments: [string, (page: Page) => Promise<void>][] = [
+  [
+    'while the reminders question is open',
+    (page) => expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible(),
+  ],
+  [
+    'during LOADING',
+    async (page) => {
+      await page.getByRole('button', { name: 'Allow' }).click();
+      await expect(page.getByText('LOADING…')).toBeVisible();
+    },
+  ],
+];
+
+for (const [moment, reach] of leavingMoments) {
+  test(`leaving ${moment} keeps the plan for the next start`, async ({ page }) => {
+    await toDatePage(page);
+    await continueOn(page);
+    await reach(page);
+    await page.reload();
+
+    await expect(page.locator('.index-screen')).toBeVisible();
+    await expect(page.getByText('LOADING…')).toHaveCount(0);
+    expect(await stored(page, 'kHowMayQuestions')).toBe(
+      Math.ceil((manifest.questionsByBankIndex[0] ?? 0) / 7),
+    );
+    expect(await stored(page, 'kHowMayMinutes')).toBe(30);
+    expect(typeof (await stored(page, 'kExam'))).toBe('number');
+  });
+}

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef } from 'react';
 import { MyDialog, type MyDialogProps } from '../components/MyDialog';
 import { refuseBack, useBackHandler } from './navigation';
 import { type OverlayControl, type OverlayHandle, openOverlay } from './overlayStore';
@@ -41,6 +41,32 @@ export function showMyDialog<T = unknown>(
   });
 }
 
+/**
+ * True once the backdrop has faded in. Until then the dialog is not yet readable, so a tap meant for the
+ * screen below (the second of a double tap) must not answer it. The card's pop settles a little later,
+ * but it is readable by then, and a tap on it counts.
+ */
+function useAppeared(layer: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const appeared = useRef(false);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    let open = true;
+    const done = () => {
+      if (open) appeared.current = true;
+    };
+    // A cancelled animation (the dialog closed meanwhile, reduced motion) counts as ended.
+    Promise.all(element.getAnimations().map((animation) => animation.finished)).then(
+      done,
+      done,
+    );
+    return () => {
+      open = false;
+    };
+  }, [layer]);
+  return appeared;
+}
+
 function DialogLayer<T>({
   control,
   barrierDismissible,
@@ -51,18 +77,37 @@ function DialogLayer<T>({
   children: ReactNode;
 }) {
   useBackHandler(barrierDismissible ? refuseBack : () => control.finish('back'));
+  const layer = useRef<HTMLDivElement>(null);
+  const appeared = useAppeared(layer);
+  // Whether the press under way began on this dialog after it had appeared; a tap counts only then.
+  const pressCounts = useRef(false);
   // Only a tap that starts and ends on the backdrop counts as outside: a drag that began on the card
   // (selecting text, scrolling) and ends beside it must not close it.
   const pressedOnBarrier = useRef(false);
+  const ignore = (event: SyntheticEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
     // Tapping outside is a pointer gesture; keyboard users have the dialog's own buttons.
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
+      ref={layer}
       className="kivo-dialog-barrier"
       data-testid="dialog-barrier"
-      onPointerDown={(event) => {
-        pressedOnBarrier.current = event.target === event.currentTarget;
+      onPointerDownCapture={(event) => {
+        pressCounts.current = appeared.current;
+        pressedOnBarrier.current = pressCounts.current && event.target === event.currentTarget;
+        if (!pressCounts.current) ignore(event);
+      }}
+      onClickCapture={(event) => {
+        // A click from the keyboard (detail 0) has no press of its own.
+        const fromPress = event.detail > 0;
+        if (!appeared.current || (fromPress && !pressCounts.current)) {
+          pressedOnBarrier.current = false;
+          ignore(event);
+        }
       }}
       onClick={(event) => {
         if (pressedOnBarrier.current && event.target === event.currentTarget) control.finish('outside');

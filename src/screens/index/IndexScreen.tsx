@@ -2,8 +2,8 @@ import { IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../shared/assetUrl';
 import { eventBus, kShowRateDialog } from '../../shared/eventBus';
-import { homeTabs, practiceTabIndex } from './homeTabs';
-import { animateScrollLeft } from './pagerScroll';
+import { homeTabs, practiceTabIndex, TabInView } from './homeTabs';
+import { animateScrollLeft, pagesInView } from './pagerScroll';
 import { PracticeScreen } from './practice/PracticeScreen';
 import { showRatePrompt } from './ratePrompt';
 import { SettingsScreen } from './settings/SettingsScreen';
@@ -23,10 +23,12 @@ const tabAnimationMs = 300;
 /** The home screen: four tabs in a horizontal pager over a bottom navigation bar. */
 export function IndexScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [visiblePages, setVisiblePages] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [pagesShown, setPagesShown] = useState<readonly number[]>([0]);
   const [practiceBuilt, setPracticeBuilt] = useState(false);
   const pagerRef = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
+  // Each tap's animation; a tap during another's takes over, and only the last one ends the animating.
+  const animationRun = useRef(0);
 
   useEffect(() => {
     const bus = eventBus();
@@ -34,39 +36,36 @@ export function IndexScreen() {
     return () => bus.off(kShowRateDialog);
   }, []);
 
-  // A tab is built while any of it is in view; Practice stays built once it has been.
-  useEffect(() => {
+  // The pages with some of themselves in view, followed on every scroll of the pager (a swipe or the
+  // animation of a tap) and on every change of its width.
+  const followPager = useCallback(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        setVisiblePages((previous) => {
-          const next = new Set(previous);
-          for (const entry of entries) {
-            const index = Number((entry.target as HTMLElement).dataset.page);
-            if (entry.isIntersecting) next.add(index);
-            else next.delete(index);
-          }
-          return next;
-        });
-      },
-      { root: pager, threshold: 0 },
-    );
-    for (const page of pager.querySelectorAll('.index-page')) observer.observe(page);
-    return () => observer.disconnect();
+    const pages = pagesInView(pager.scrollLeft, pager.clientWidth, tabScreens.length);
+    setPagesShown((previous) => (previous.join() === pages.join() ? previous : pages));
   }, []);
 
   useEffect(() => {
-    if (visiblePages.has(practiceTabIndex)) setPracticeBuilt(true);
-  }, [visiblePages]);
+    const pager = pagerRef.current;
+    if (!pager) return;
+    followPager();
+    const observer = new ResizeObserver(followPager);
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, [followPager]);
+
+  useEffect(() => {
+    if (pagesShown.includes(practiceTabIndex)) setPracticeBuilt(true);
+  }, [pagesShown]);
 
   const changePageIndex = useCallback(async (index: number) => {
     setSelectedIndex(index);
     const pager = pagerRef.current;
     if (!pager) return;
+    const run = ++animationRun.current;
     animating.current = true;
     await animateScrollLeft(pager, index * pager.clientWidth, tabAnimationMs);
-    animating.current = false;
+    if (run === animationRun.current) animating.current = false;
   }, []);
 
   // Only the pager's own scroll end counts: scrolling inside a tab does not bubble a scrollend here.
@@ -78,9 +77,22 @@ export function IndexScreen() {
 
   return (
     <IonPage className="index-screen">
-      <div className="index-pager" ref={pagerRef} onScrollEnd={onPagerScrollEnd} data-testid="home-pager">
+      <div
+        className="index-pager"
+        ref={pagerRef}
+        onScroll={(event) => {
+          if (event.target === event.currentTarget) followPager();
+        }}
+        onScrollEnd={onPagerScrollEnd}
+        data-testid="home-pager"
+      >
         {tabScreens.map((build, index) => {
-          const built = visiblePages.has(index) || (index === practiceTabIndex && practiceBuilt);
+          // A tab is built while some of it is in view, and already as the bar selects it; Practice,
+          // once built, stays for the life of the home screen.
+          const built =
+            pagesShown.includes(index) ||
+            index === selectedIndex ||
+            (index === practiceTabIndex && practiceBuilt);
           return (
             <section
               key={homeTabs[index]?.label}
@@ -89,7 +101,7 @@ export function IndexScreen() {
               aria-label={homeTabs[index]?.label}
               aria-hidden={index !== selectedIndex}
             >
-              {built ? build() : null}
+              {built ? <TabInView value={index === selectedIndex}>{build()}</TabInView> : null}
             </section>
           );
         })}

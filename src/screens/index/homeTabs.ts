@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 export interface HomeTab {
   readonly label: string;
   readonly icon: string;
@@ -11,3 +13,13 @@ export const homeTabs: readonly HomeTab[] = ['Study', 'Practice', 'Stats', 'Sett
 
 /** Position of the Practice tab, the one tab kept alive once built. */
 export const practiceTabIndex = 1;
+
+/**
+ * Whether the home tab around a component is the one in view: the tab the bar has selected. A tab that
+ * is only passed on the way to another, or built on the way in, is not yet in view.
+ */
+export const TabInView = createContext(false);
+
+export function useTabInView(): boolean {
+  return useContext(TabInView);
+}

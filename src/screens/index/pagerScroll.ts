@@ -23,9 +23,13 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 /** Moves fast at first and settles slowly at the end. */
 export const fastOutSlowIn = cubicBezier(0.22, 0.61, 0.36, 1);
 
+/** The element's own snapping from before the first of its running animations began. */
+const snapBefore = new WeakMap<HTMLElement, string>();
+
 /**
  * Scrolls `element` to `left` in `durationMs`. Snapping is suspended meanwhile so the browser does not
- * fight the animation. Resolves when the animation ends or is superseded by another call.
+ * fight the animation, and given back when the last of the element's animations ends: one superseded by
+ * another call leaves it to its successor. Resolves when the animation ends or is superseded.
  */
 export function animateScrollLeft(element: HTMLElement, left: number, durationMs: number): Promise<void> {
   const token = Symbol('scroll');
@@ -33,7 +37,7 @@ export function animateScrollLeft(element: HTMLElement, left: number, durationMs
   const start = element.scrollLeft;
   const distance = left - start;
   const began = performance.now();
-  const snap = element.style.scrollSnapType;
+  if (!snapBefore.has(element)) snapBefore.set(element, element.style.scrollSnapType);
   element.style.scrollSnapType = 'none';
   return new Promise((resolve) => {
     const frame = (now: number) => {
@@ -42,10 +46,25 @@ export function animateScrollLeft(element: HTMLElement, left: number, durationMs
       element.scrollLeft = start + distance * fastOutSlowIn(progress);
       if (progress < 1) requestAnimationFrame(frame);
       else {
-        element.style.scrollSnapType = snap;
+        element.style.scrollSnapType = snapBefore.get(element) ?? '';
+        snapBefore.delete(element);
         resolve();
       }
     };
     requestAnimationFrame(frame);
   });
+}
+
+/**
+ * The pages of a pager of equal-width pages that show some of themselves at `scrollLeft`. A page that
+ * only touches the view's edge, as the neighbours of a page at rest do, is not in view.
+ */
+export function pagesInView(scrollLeft: number, width: number, count: number): number[] {
+  if (width <= 0) return [];
+  // Half a pixel either way absorbs the fractional scroll positions of zoomed screens.
+  const first = Math.max(0, Math.floor((scrollLeft + 0.5) / width));
+  const last = Math.min(count - 1, Math.ceil((scrollLeft + width - 0.5) / width) - 1);
+  const pages: number[] = [];
+  for (let page = first; page <= last; page += 1) pages.push(page);
+  return pages;
 }

@@ -75,7 +75,8 @@ function RateActions({ dialog, review }: { dialog: OverlayHandle<RateChoice>; re
       <StarRating value={stars} onChange={setStars} />
       {buildDialogButton(
         buildDialogButtonText('RATE', { color: 'var(--kivo-white)', fontSize: 18, fontWeight: 700 }),
-        rate,
+        // Nothing to rate with until a star is chosen.
+        stars > 0 ? rate : undefined,
         { label: 'RATE' },
       )}
       <div className="rate-secondary">

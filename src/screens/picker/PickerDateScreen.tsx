@@ -1,12 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRegistry } from '../../app/holderContext';
 import { preferences } from '../../domain/preferences';
+import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
+import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../platform/debugLog';
 import { keys } from '../../platform/preferences/keys';
 import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { StudyPlanScreen } from '../plan/StudyPlanScreen';
+import { storeExamAnswers } from '../plan/studyPlan';
 import { createCalendarIfNotExistAndInitEvents, requestPermissions } from './calendarReminders';
-import { clampToRange, examDateOnOpening, pickedDate, wheelRange } from './examDate';
+import { clampToRange, examDateOnOpening, turnWheel, wheelRange } from './examDate';
 import { PickerPage } from './PickerPage';
 import { WheelDatePicker } from './WheelDatePicker';
 
@@ -28,7 +32,9 @@ async function calendarAllowed(): Promise<boolean> {
 export function PickerDateScreen() {
   const [range] = useState(() => wheelRange(new Date()));
   const [examDate, setExamDate] = useState(() => new Date(range.earliest.getTime() + 7 * 86_400_000));
-  const [busy, setBusy] = useState(false);
+  // A ref, not state: a second tap in the same frame must already find the page busy.
+  const busy = useRef(false);
+  const registry = useRegistry();
 
   useEffect(() => {
     void preferences().then((store) => {
@@ -37,11 +43,18 @@ export function PickerDateScreen() {
   }, []);
 
   const proceed = async () => {
-    if (busy) return;
-    setBusy(true);
-    const store = await preferences();
-    void store.set(keys.kHowMayMinutes, 30);
-    void store.set(keys.kExam, examDate.getTime());
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await storeExamAnswers(examDate, registry.get(QustionBankIndexNotifier).index, {
+        dayTarget: registry.get(DayTargetNotifier),
+      });
+    } catch (error) {
+      // The exam date could not be stored: the questionnaire is not done, and "Continue" may be tried again.
+      debugLog('questionnaire', 'the exam date could not be stored', error);
+      busy.current = false;
+      return;
+    }
     if (await calendarAllowed()) {
       void createCalendarIfNotExistAndInitEvents().catch((error: unknown) =>
         debugLog('questionnaire', 'the reminders could not be written', error),
@@ -61,8 +74,8 @@ export function PickerDateScreen() {
         value={clampToRange(examDate, range)}
         earliest={range.earliest}
         latest={range.latest}
-        onChange={(year, month, day) =>
-          setExamDate((previous) => pickedDate(previous, year, month, day, range))
+        onTurn={(wheel, row) =>
+          setExamDate((previous) => turnWheel(clampToRange(previous, range), previous, wheel, row, range))
         }
       />
       <div className="picker-gap" style={{ flexGrow: 2 }} />

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { daysInMonth } from './examDate';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type DateWheel, daysInMonth, wheelRows } from './examDate';
 import './WheelDatePicker.css';
 
 // The exam-date wheels: month, day and year, each a column that snaps to one row under the green band.
@@ -22,11 +22,18 @@ export const monthNames = [
 
 const rowHeight = 54;
 const visibleRows = 5;
+/** Quiet time after the last scroll event that counts as settled where there is no scroll-end event. */
+const settleQuietMs = 140;
+/** The same, where the scroll-end event is the rule and this only catches a scroll that never ends. */
+const fallbackQuietMs = 600;
+const scrollEndSupported = typeof window !== 'undefined' && 'onscrollend' in window;
 
 interface WheelProps {
   label: string;
   rows: readonly string[];
   index: number;
+  /** Counts every change of the date; each one makes every wheel check that it rests on its row. */
+  turns: number;
   onSelect: (index: number) => void;
   className: string;
 }
@@ -35,26 +42,61 @@ function nearestRow(scroller: HTMLElement, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(scroller.scrollTop / rowHeight)));
 }
 
-function Wheel({ label, rows, index, onSelect, className }: WheelProps) {
+function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row the wheel was last sent to, by a tap or by the date; undefined before the first show.
+  const heading = useRef<number | undefined>(undefined);
+  // The person is turning the wheel (a finger or a scroll wheel) and it has not come to rest yet; while
+  // that lasts the date does not pull it anywhere.
+  const turning = useRef(false);
+  const fingerDown = useRef(false);
+  const scrolledSinceTouch = useRef(false);
   const latest = useRef({ index, onSelect, count: rows.length });
   latest.current = { index, onSelect, count: rows.length };
 
-  // Follow the value from outside (first show, a day cut to a shorter month, a date moved into range).
+  const sendTo = (element: HTMLElement, row: number) => {
+    const first = heading.current === undefined;
+    heading.current = row;
+    element.scrollTo({ top: row * rowHeight, behavior: first ? 'instant' : 'smooth' });
+    markActive(element, row);
+  };
+
+  // After every change of the date, a wheel that shows (or is on its way to) another row than the date's
+  // goes to the date's row: a value pulled back into range, a day cut to a shorter month, or a wheel
+  // turned to a row the date could not take.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `turns` is the signal to check again
   useEffect(() => {
     const element = scroller.current;
-    if (element && nearestRow(element, rows.length) !== index) element.scrollTop = index * rowHeight;
-    markActive(element, index);
-  }, [index, rows.length]);
+    if (!element || turning.current) return;
+    if (heading.current !== index || nearestRow(element, rows.length) !== index) sendTo(element, index);
+  }, [index, rows.length, turns]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const settle = () => {
+  // The wheel has come to rest. After a turn of the person's, the row under the band is their choice;
+  // otherwise the wheel belongs on the date's row, and goes back to it if anything (a fling that ran on,
+  // the browser's snapping) left it elsewhere.
+  const rest = () => {
+    clearTimeout(settleTimer.current);
     const element = scroller.current;
-    if (!element) return;
+    if (!element || fingerDown.current) return;
     const row = nearestRow(element, latest.current.count);
-    if (row !== latest.current.index) latest.current.onSelect(row);
+    if (turning.current) {
+      turning.current = false;
+      heading.current = row;
+      if (row !== latest.current.index) latest.current.onSelect(row);
+      else sendTo(element, row);
+    } else if (row !== latest.current.index) {
+      sendTo(element, latest.current.index);
+    }
+  };
+
+  // The scroll-end event marks the rest where there is one; the quiet spell is the fallback, long enough
+  // not to cut into a fling or a snap that pauses on a busy phone.
+  const restLater = () => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(rest, scrollEndSupported ? fallbackQuietMs : settleQuietMs);
   };
 
   return (
@@ -65,12 +107,32 @@ function Wheel({ label, rows, index, onSelect, className }: WheelProps) {
       aria-label={label}
       tabIndex={0}
       style={{ height: rowHeight * visibleRows, ['--wheel-row' as string]: `${rowHeight}px` }}
+      onTouchStart={() => {
+        fingerDown.current = true;
+        turning.current = true;
+        scrolledSinceTouch.current = false;
+        clearTimeout(settleTimer.current);
+      }}
+      onTouchEnd={() => {
+        fingerDown.current = false;
+        // A touch that never moved the wheel is a tap: the row's click takes it from here.
+        if (scrolledSinceTouch.current) restLater();
+        else turning.current = false;
+      }}
+      onTouchCancel={() => {
+        fingerDown.current = false;
+        restLater();
+      }}
+      onWheel={() => {
+        turning.current = true;
+        restLater();
+      }}
       onScroll={(event) => {
         markActive(event.currentTarget, nearestRow(event.currentTarget, rows.length));
-        // Browsers without a scroll-end event settle after a short quiet spell.
-        clearTimeout(settleTimer.current);
-        settleTimer.current = setTimeout(settle, 140);
+        scrolledSinceTouch.current = true;
+        restLater();
       }}
+      onScrollEnd={rest}
       onKeyDown={(event) => {
         const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
         if (step === 0) return;
@@ -89,8 +151,12 @@ function Wheel({ label, rows, index, onSelect, className }: WheelProps) {
           role="option"
           aria-selected={row === index}
           tabIndex={-1}
-          onClick={() => {
-            scroller.current?.scrollTo({ top: row * rowHeight, behavior: 'smooth' });
+          onClick={(event) => {
+            // A tap is a choice made: no scroll of the finger's is still to rest.
+            turning.current = false;
+            clearTimeout(settleTimer.current);
+            const element = event.currentTarget.parentElement;
+            if (element) sendTo(element, row);
             if (row !== index) onSelect(row);
           }}
         >
@@ -121,18 +187,23 @@ export interface WheelDatePickerProps {
   value: Date;
   earliest: Date;
   latest: Date;
-  /** Year, month (0-based) and day of the rows now under the band. */
-  onChange: (year: number, month: number, day: number) => void;
+  /** Which wheel was turned, and to which row (counted from 0). */
+  onTurn: (wheel: DateWheel, row: number) => void;
 }
 
-export function WheelDatePicker({ value, earliest, latest, onChange }: WheelDatePickerProps): ReactNode {
-  const year = value.getFullYear();
-  const month = value.getMonth();
-  const day = value.getDate();
+export function WheelDatePicker({ value, earliest, latest, onTurn }: WheelDatePickerProps): ReactNode {
+  const [turns, setTurns] = useState(0);
+  const range = { earliest, latest };
+  const rows = wheelRows(value, range);
   const years: string[] = [];
   for (let y = earliest.getFullYear(); y <= latest.getFullYear(); y++) years.push(String(y));
-  const days = Array.from({ length: daysInMonth(year, month) }, (_, i) => String(i + 1));
-  const firstYear = earliest.getFullYear();
+  const days = Array.from({ length: daysInMonth(value.getFullYear(), value.getMonth()) }, (_, i) =>
+    String(i + 1),
+  );
+  const turn = (wheel: DateWheel) => (row: number) => {
+    setTurns((count) => count + 1);
+    onTurn(wheel, row);
+  };
 
   return (
     <div className="wheel-date-picker">
@@ -141,22 +212,25 @@ export function WheelDatePicker({ value, earliest, latest, onChange }: WheelDate
         label="Month"
         className="wheel--month"
         rows={monthNames}
-        index={month}
-        onSelect={(m) => onChange(year, m, day)}
+        index={rows.month}
+        turns={turns}
+        onSelect={turn('month')}
       />
       <Wheel
         label="Day"
         className="wheel--day"
         rows={days}
-        index={day - 1}
-        onSelect={(d) => onChange(year, month, d + 1)}
+        index={rows.day}
+        turns={turns}
+        onSelect={turn('day')}
       />
       <Wheel
         label="Year"
         className="wheel--year"
         rows={years}
-        index={year - firstYear}
-        onSelect={(y) => onChange(firstYear + y, month, day)}
+        index={rows.year}
+        turns={turns}
+        onSelect={turn('year')}
       />
     </div>
   );

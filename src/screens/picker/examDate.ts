@@ -43,3 +43,31 @@ export function pickedDate(previous: Date, year: number, month: number, day: num
   const picked = new Date(year, month, cut, previous.getHours(), previous.getMinutes(), 0, 0);
   return clampToRange(picked, range);
 }
+
+export type DateWheel = 'month' | 'day' | 'year';
+
+/**
+ * What one wheel turned to a row makes of the shown date: the other two wheels keep what they show, the
+ * day is cut to the month's length and the result is held within the range.
+ */
+export function turnWheel(
+  shown: Date,
+  previous: Date,
+  wheel: DateWheel,
+  row: number,
+  range: DateRange,
+): Date {
+  const year = wheel === 'year' ? range.earliest.getFullYear() + row : shown.getFullYear();
+  const month = wheel === 'month' ? row : shown.getMonth();
+  const day = wheel === 'day' ? row + 1 : shown.getDate();
+  return pickedDate(previous, year, month, day, range);
+}
+
+/** The row each wheel must rest on to show `date`: month, day and year, counted from 0. */
+export function wheelRows(date: Date, range: DateRange): Record<DateWheel, number> {
+  return {
+    month: date.getMonth(),
+    day: date.getDate() - 1,
+    year: date.getFullYear() - range.earliest.getFullYear(),
+  };
+}

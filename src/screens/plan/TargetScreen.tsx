@@ -1,24 +1,24 @@
 import { IonPage, isPlatform } from '@ionic/react';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useRegistry } from '../../app/holderContext';
-import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
-import { WebCalendar } from '../../platform/calendar/webCalendar';
 import { debugLog } from '../../platform/debugLog';
-import { platform } from '../../platform/platform';
 import { assetUrl } from '../../shared/assetUrl';
 import { buildContinueButton } from '../../shared/buttons';
+import { isSmallScreen } from '../../shared/isSmallScreen';
 import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle3 } from '../../shared/titles';
 import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { IndexScreen } from '../index/IndexScreen';
-import { reminderCalendarName } from '../picker/calendarReminders';
 import { PathPainter } from './PathPainter';
+import { ReminderExport } from './ReminderExport';
 import { computePlan, initialPlan, type PlanCell, type StudyPlan } from './studyPlan';
 import './plan.css';
 
 const chartHeight = 212;
+/** On a small phone the chart is shown smaller, so that the whole plan fits above "Let's go!". */
+const smallChartScale = 0.66;
 
 function snapshot(plan: StudyPlan): StudyPlan {
   return { ...plan, cells: plan.cells.map((cell) => ({ ...cell })) as StudyPlan['cells'] };
@@ -59,6 +59,8 @@ function buildTips() {
 interface ChartInputs {
   readonly chartArea: RefObject<HTMLDivElement | null>;
   readonly chartWidth: number;
+  /** The chart is drawn at its full size and shown at this scale: 1, or less on a small phone. */
+  readonly scale: number;
   readonly progress: number;
   readonly revealed: boolean;
   readonly weeks: number;
@@ -67,21 +69,40 @@ interface ChartInputs {
 }
 
 /** The chart card: the chart with its band and tips once revealed, the exam date and the two pills. */
-function buildChart({ chartArea, chartWidth, progress, revealed, weeks, examDateText, days }: ChartInputs) {
+function buildChart({
+  chartArea,
+  chartWidth,
+  scale,
+  progress,
+  revealed,
+  weeks,
+  examDateText,
+  days,
+}: ChartInputs) {
+  const drawnWidth = chartWidth / scale;
   return (
     <section className="target-card target-card--chart" aria-label="Your progress">
-      <div className="target-chart" ref={chartArea} style={{ height: chartHeight }}>
-        {revealed && <div className="target-chart__band" />}
-        {chartWidth > 0 && (
-          <PathPainter
-            progress={progress}
-            weeks={weeks}
-            width={chartWidth}
-            height={chartHeight}
-            ios={isPlatform('ios')}
-          />
-        )}
-        {revealed && buildTips()}
+      <div className="target-chart" ref={chartArea} style={{ height: chartHeight * scale }}>
+        <div
+          className="target-chart__stage"
+          style={{
+            width: drawnWidth,
+            height: chartHeight,
+            transform: scale === 1 ? undefined : `scale(${scale})`,
+          }}
+        >
+          {revealed && <div className="target-chart__band" />}
+          {chartWidth > 0 && (
+            <PathPainter
+              progress={progress}
+              weeks={weeks}
+              width={drawnWidth}
+              height={chartHeight}
+              ios={isPlatform('ios')}
+            />
+          )}
+          {revealed && buildTips()}
+        </div>
       </div>
       <p className="target-chart__date">{`Today-${examDateText}`}</p>
       <div className="target-pills">
@@ -92,8 +113,8 @@ function buildChart({ chartArea, chartWidth, progress, revealed, weeks, examDate
   );
 }
 
-/** One plan cell, under a divider unless it is the first. */
-function buildCell(cell: PlanCell, index: number) {
+/** One plan cell, under a divider unless it is the first, with what belongs under it. */
+function buildCell(cell: PlanCell, index: number, below?: ReactNode) {
   return (
     <div key={cell.title} className="target-cell-wrap">
       {index > 0 && <hr className="target-cell__line" />}
@@ -102,6 +123,7 @@ function buildCell(cell: PlanCell, index: number) {
         <span className="target-cell__title">{cell.title}</span>
         <span className="target-cell__value">{cell.value}</span>
       </div>
+      {below}
     </div>
   );
 }
@@ -114,28 +136,34 @@ export function TargetScreen() {
   const [revealed, setRevealed] = useState(false);
   const progress = useLinearAnimation(2000, () => setRevealed(true));
   const [chartArea, chartWidth] = useWidth<HTMLDivElement>();
+  const small = isSmallScreen();
 
   useEffect(() => {
     const working = initialPlan();
-    const bankIndex = registry.get(QustionBankIndexNotifier).index;
-    void computePlan(working, {
-      examDate: registry.get(ExamDateChangeNotifier),
-      bankIndex,
-      holders: { dayTarget: registry.get(DayTargetNotifier) },
-    })
+    const examDate = registry.get(ExamDateChangeNotifier);
+    // The questionnaire stored the plan's targets with the exam date; this shows the same figures.
+    void examDate
+      .trigger()
+      .then(() =>
+        computePlan(working, {
+          weeksLeft: examDate.weeksLeft,
+          bankIndex: registry.get(QustionBankIndexNotifier).index,
+        }),
+      )
       .catch((error: unknown) => debugLog('plan', 'the plan could not be completed', error))
       .finally(() => setPlan(snapshot(working)));
   }, [registry]);
 
   return (
-    <IonPage className="target-screen">
+    <IonPage className={small ? 'target-screen target-screen--small' : 'target-screen'}>
       <div className="target-screen__scroll">
         <div className="target-screen__title">
-          {buildTitle3('Your ', 'personal study\r\nplan', ' is ready!', 30, { lineHeight: 1.2 })}
+          {buildTitle3('Your ', 'personal study\r\nplan', ' is ready!', small ? 24 : 30, { lineHeight: 1.2 })}
         </div>
         {buildChart({
           chartArea,
           chartWidth,
+          scale: small ? smallChartScale : 1,
           progress,
           revealed,
           weeks: examDate.weeksLeft,
@@ -143,32 +171,15 @@ export function TargetScreen() {
           days: plan.days,
         })}
         <section className="target-card target-card--cells" aria-label="Your plan">
-          {plan.cells.map((cell, index) => buildCell(cell, index))}
+          {/* The way to real alerts sits with the reminder it is about. */}
+          {plan.cells.map((cell, index) =>
+            buildCell(cell, index, index === 1 ? <ReminderExport /> : undefined),
+          )}
         </section>
-        <ReminderExport />
       </div>
       <div className="target-screen__foot">
         {buildContinueButton(() => void pushAndRemoveUntil(<IndexScreen />), { title: "Let's go!" })}
       </div>
     </IonPage>
-  );
-}
-
-/**
- * In a browser the reminders live in the app's own calendar; this lets the user take them into the
- * calendar they really use, as an .ics file. Phones write into the device calendar directly.
- */
-function ReminderExport() {
-  const calendar = platform().calendar;
-  // With no event written (an exam less than a day away, or access refused) there is nothing to hand out.
-  if (!(calendar instanceof WebCalendar) || calendar.eventCount(reminderCalendarName) === 0) return null;
-  return (
-    <button
-      type="button"
-      className="target-export"
-      onClick={() => calendar.downloadIcs(reminderCalendarName, 'kivo-reminders.ics')}
-    >
-      Add the reminders to my calendar (.ics)
-    </button>
   );
 }

@@ -7,7 +7,7 @@ import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../platform/sqlite/sqlitePort';
 import { analyzeText, percentLabel, progressPercent } from './planProgress';
-import { computePlan, dailyQuestions, initialPlan, type StudyPlan } from './studyPlan';
+import { computePlan, dailyQuestions, initialPlan, type StudyPlan, storeExamAnswers } from './studyPlan';
 
 const now = new Date(2025, 2, 3, 9, 30);
 const dayMs = 86_400_000;
@@ -40,10 +40,16 @@ async function leaveUnanswered(count: number): Promise<void> {
   );
 }
 
+const examDate = new Date(now.getTime() + 42 * dayMs);
+
+/** Ends the questionnaire on the exam date six weeks on, then computes the plan the plan screen shows. */
 async function plan(): Promise<{ plan: StudyPlan; dayTarget: DayTargetNotifier }> {
-  const result = initialPlan();
   const dayTarget = new DayTargetNotifier();
-  await computePlan(result, { examDate: new ExamDateChangeNotifier(), bankIndex: 0, holders: { dayTarget } });
+  await storeExamAnswers(examDate, 0, { dayTarget });
+  const shown = new ExamDateChangeNotifier();
+  await shown.trigger();
+  const result = initialPlan();
+  await computePlan(result, { weeksLeft: shown.weeksLeft, bankIndex: 0 });
   return { plan: result, dayTarget };
 }
 
@@ -54,7 +60,6 @@ beforeEach(async () => {
   // Today's row as the weekday page leaves it, made while the minute target was still another one.
   await prefs.set(keys.kHowMayMinutes, 10);
   await DayTarget.queryToday();
-  await prefs.set(keys.kExam, now.getTime() + 42 * dayMs);
 });
 
 afterEach(() => {
@@ -78,6 +83,7 @@ describe('the plan computation', () => {
       '98%',
     ]);
     expect(prefs.get(keys.kHowMayQuestions)).toBe(34);
+    expect([prefs.get(keys.kExam), prefs.get(keys.kHowMayMinutes)]).toEqual([examDate.getTime(), 30]);
     const today = await DayTarget.queryToday();
     expect([today.target_question_count, today.target_minutes]).toEqual([34, 30]);
     expect(dayTarget.todayTarget.target_question_count).toBe(34);
@@ -128,17 +134,16 @@ describe('the plan computation', () => {
     expect([today.target_question_count, today.target_minutes]).toEqual([10, 10]);
   });
 
-  it('keeps what it had reached when the stored weekdays do not read', async () => {
+  it('keeps what it had reached when the stored weekdays do not read, and still ends the questionnaire', async () => {
     await prefs.set(keys.kWhichDaysOfWeek, 'not a list');
     await prefs.set(keys.kHowOftenPractice, 3);
     const result = initialPlan();
-    const examDate = new ExamDateChangeNotifier();
-    await expect(
-      computePlan(result, { examDate, bankIndex: 0, holders: { dayTarget: new DayTargetNotifier() } }),
-    ).rejects.toThrow();
-    expect(examDate.weeksLeft).toBe(6);
+    await expect(computePlan(result, { weeksLeft: 6, bankIndex: 0 })).rejects.toThrow();
     expect(result.cells.map((cell) => cell.value)).toEqual(initialPlan().cells.map((cell) => cell.value));
+
+    await storeExamAnswers(examDate, 0, { dayTarget: new DayTargetNotifier() });
     expect(prefs.has(keys.kHowMayQuestions)).toBe(false);
+    expect(prefs.get(keys.kExam)).toBe(examDate.getTime());
   });
 });
 

@@ -2,11 +2,14 @@ import { DayTarget } from '../../domain/dayTarget';
 import type { TriggersDayTarget } from '../../domain/holderAccess';
 import { preferences } from '../../domain/preferences';
 import { Question } from '../../domain/question';
+import { examCountdown } from '../../notifiers/examDateChangeNotifier';
+import { debugLog } from '../../platform/debugLog';
 import { keys } from '../../platform/preferences/keys';
 import { frequencyEntry } from '../picker/pickerAnswers';
 
 // The personal plan: the questionnaire's answers and the size of the bank left to answer give the daily
-// question target, which is stored as today's target and the one every later day starts from.
+// question target, which is stored as today's target and the one every later day starts from. It is
+// stored with the exam date, when the questionnaire ends; the plan screen shows it afterwards.
 
 export interface PlanCell {
   readonly title: string;
@@ -50,32 +53,62 @@ function storedDayCount(text: string | undefined): number {
   return parsed.length > 0 ? parsed.length : 1;
 }
 
-export interface PlanServices {
-  /** The exam-date holder, refreshed first so the weeks left are current. */
-  readonly examDate: { trigger(): Promise<void>; readonly weeksLeft: number };
+export interface PlanInputs {
+  /** Weeks left until the exam, at least 1. */
+  readonly weeksLeft: number;
   readonly bankIndex: number;
-  readonly holders: TriggersDayTarget;
 }
 
 /**
- * Fills in `plan` step by step, so a computation that fails part-way leaves what it had reached. With no
- * unanswered question left it stores nothing.
+ * Fills in `plan` step by step from the stored answers and the questions left, so a computation that
+ * fails part-way leaves what it had reached. Writes nothing; completes with the daily question count, or
+ * undefined when no question is left to answer.
  */
 export async function computePlan(
   plan: StudyPlan,
-  { examDate, bankIndex, holders }: PlanServices,
-): Promise<void> {
-  await examDate.trigger();
+  { weeksLeft, bankIndex }: PlanInputs,
+): Promise<number | undefined> {
   const store = await preferences();
   plan.days = storedDayCount(store.get(keys.kWhichDaysOfWeek));
   const frequency = store.get(keys.kHowOftenPractice);
   if (frequency !== undefined) plan.cells[0].value = frequencyEntry(frequency).title;
   plan.cells[2].value = `${planMinutes} min / day`;
   const unanswered = await Question.totalUnAnswerQuestionCount(bankIndex);
-  if (unanswered < 1) return;
-  const perDay = dailyQuestions(unanswered, plan.days, examDate.weeksLeft);
+  if (unanswered < 1) return undefined;
+  const perDay = dailyQuestions(unanswered, plan.days, weeksLeft);
   plan.cells[3].value = `${perDay} / day`;
-  void store.set(keys.kHowMayQuestions, perDay);
+  return perDay;
+}
+
+/** Makes `perDay` the daily question target, today's included, with today's minute target. */
+async function storeTargets(perDay: number, holders: TriggersDayTarget): Promise<void> {
+  void (await preferences()).set(keys.kHowMayQuestions, perDay);
   await DayTarget.updateTargetMinutes(planMinutes, new Date());
   await DayTarget.updateTodayQuestions(holders, perDay);
+}
+
+/**
+ * Stores the answers of the exam-date page with the plan they complete: the minutes, the plan's targets
+ * and, last, the exam date. A stored exam date marks the questionnaire as done, so whenever the app is
+ * left from here on, the next start finds the whole plan. A plan that cannot be completed (storage
+ * unavailable) keeps what it reached and does not hold the exam date back.
+ */
+export async function storeExamAnswers(
+  examDate: Date,
+  bankIndex: number,
+  holders: TriggersDayTarget,
+): Promise<void> {
+  const store = await preferences();
+  void store.set(keys.kHowMayMinutes, planMinutes);
+  try {
+    const perDay = await computePlan(initialPlan(), {
+      weeksLeft: examCountdown(examDate, new Date()).weeksLeft,
+      bankIndex,
+    });
+    if (perDay !== undefined) await storeTargets(perDay, holders);
+  } catch (error) {
+    debugLog('plan', 'the plan could not be completed', error);
+  }
+  // Writes reach the store in the order they were made, so the exam date lands after the targets.
+  await store.set(keys.kExam, examDate.getTime());
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ListPlaceholder } from '../../../components/LoadState';
 import { findCategoryBySubject } from '../../../domain/examCatalogue';
-import { preferences } from '../../../domain/preferences';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
@@ -13,14 +12,13 @@ import { getDurationString2 } from '../../../shared/durationText';
 import { push } from '../../../shared/navigation';
 import { buildSectionTitle } from '../../../shared/titles';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
+import { useTabInView } from '../homeTabs';
 import { SubjectScreen } from '../subject/SubjectScreen';
 import { loadLastTest } from './lastTest';
 import { ProgressGauge } from './ProgressGauge';
-import { practice30Percent } from './practice30Percent';
+import { usePractice30Percent } from './practice30Percent';
 import { answeredRatio, correctBand, correctRatio, leftCount, wholePercent } from './practiceFigures';
 import './PracticeScreen.css';
-
-const rateCheckDelayMs = 1000;
 
 function Figure({ value, label }: { value: string | number; label: string }) {
   return (
@@ -85,28 +83,8 @@ export function PracticeScreen() {
       .catch((error: unknown) => debugLog('practice', 'the subject totals could not be loaded', error));
   }, [registry]);
 
-  useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    const initData = async () => {
-      loadTotals();
-      const store = await preferences();
-      if (!alive || !practice30Percent.check(store)) return;
-      // Asked a moment after the tab appears, against the totals held by then.
-      timer = setTimeout(() => {
-        frame = requestAnimationFrame(() => {
-          if (alive) practice30Percent.ask(store, registry.get(TopicTotalsNotifier).allTotals);
-        });
-      }, rateCheckDelayMs);
-    };
-    initData().catch((error: unknown) => debugLog('practice', 'the Practice tab could not load', error));
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      cancelAnimationFrame(frame);
-    };
-  }, [registry, loadTotals]);
+  useEffect(loadTotals, [loadTotals]);
+  usePractice30Percent(useTabInView());
 
   const toLastTest = async () => {
     try {

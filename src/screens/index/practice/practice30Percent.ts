@@ -1,4 +1,9 @@
+import { useEffect, useRef } from 'react';
+import { useRegistry } from '../../../app/holderContext';
+import { preferences } from '../../../domain/preferences';
 import type { Totals } from '../../../domain/totals';
+import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
+import { debugLog } from '../../../platform/debugLog';
 import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { type EventBus, eventBus, kShowRateDialog } from '../../../shared/eventBus';
@@ -26,3 +31,43 @@ export const practice30Percent = {
     return true;
   },
 };
+
+const checkDelayMs = 1000;
+
+/**
+ * Makes the tab's rating test once in its life, a second after the tab is in view and against the totals
+ * held then; a tab left before the second is up makes it on its next time in view. A prompt therefore
+ * only ever opens over the Practice tab.
+ */
+export function usePractice30Percent(inView: boolean): void {
+  const registry = useRegistry();
+  const made = useRef(false);
+
+  useEffect(() => {
+    if (!inView || made.current) return;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    preferences()
+      .then((store) => {
+        if (!alive) return;
+        if (!practice30Percent.check(store)) {
+          made.current = true;
+          return;
+        }
+        timer = setTimeout(() => {
+          frame = requestAnimationFrame(() => {
+            if (!alive) return;
+            made.current = true;
+            practice30Percent.ask(store, registry.get(TopicTotalsNotifier).allTotals);
+          });
+        }, checkDelayMs);
+      })
+      .catch((error: unknown) => debugLog('practice', 'the rating rule could not be read', error));
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [inView, registry]);
+}
