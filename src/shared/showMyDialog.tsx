@@ -56,10 +56,7 @@ function useAppeared(layer: RefObject<HTMLElement | null>): RefObject<boolean> {
       if (open) appeared.current = true;
     };
     // A cancelled animation (the dialog closed meanwhile, reduced motion) counts as ended.
-    Promise.all(element.getAnimations().map((animation) => animation.finished)).then(
-      done,
-      done,
-    );
+    Promise.all(element.getAnimations().map((animation) => animation.finished)).then(done, done);
     return () => {
       open = false;
     };

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../shared/assetUrl';
 import { eventBus, kShowRateDialog } from '../../shared/eventBus';
+import { PageErrorBoundary } from '../../shared/PageErrorBoundary';
 import { homeTabs, practiceTabIndex, TabInView } from './homeTabs';
 import { animateScrollLeft, pagesInView } from './pagerScroll';
 import { PracticeScreen } from './practice/PracticeScreen';
@@ -99,9 +100,14 @@ export function IndexScreen() {
               className="index-page"
               data-page={index}
               aria-label={homeTabs[index]?.label}
-              aria-hidden={index !== selectedIndex}
+              // The tabs out of view can be neither reached by Tab nor read; a swipe still scrolls the pager.
+              inert={index !== selectedIndex}
             >
-              {built ? <TabInView value={index === selectedIndex}>{build()}</TabInView> : null}
+              {built ? (
+                <TabInView value={index === selectedIndex}>
+                  <PageErrorBoundary>{build()}</PageErrorBoundary>
+                </TabInView>
+              ) : null}
             </section>
           );
         })}
