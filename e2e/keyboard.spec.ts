@@ -76,3 +76,32 @@ test('a sheet takes the focus, keeps Tab inside, closes on Escape and gives the 
   await expect(sheet).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('the level slider moves with the arrow, Page and Home/End keys and names its level', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'NEXT' }).click();
+  const partOne = page.getByRole('button', { name: 'KIVO Part I', exact: true });
+  await partOne.focus();
+  await page.keyboard.press('Enter');
+  const slider = page.getByRole('slider', { name: 'Current level' });
+  await expect(slider).toHaveAttribute('aria-valuetext', 'Newbie');
+  await slider.focus();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('level-slider-focused.png') });
+  const page2 = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  for (const [key, level] of [
+    ['ArrowRight', 'Familiar'],
+    ['ArrowUp', 'Proficient'],
+    ['End', 'Master'],
+    ['ArrowRight', 'Master'],
+    ['PageDown', 'Proficient'],
+    ['Home', 'Newbie'],
+    ['ArrowLeft', 'Newbie'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(slider, key).toHaveAttribute('aria-valuetext', level);
+    await expect(page2.getByRole('heading', { name: level })).toBeVisible();
+  }
+});

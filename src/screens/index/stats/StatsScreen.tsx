@@ -53,6 +53,7 @@ function SubjectCard({ stats }: { stats: SubjectStats }) {
         gap={2}
         rounded={false}
         color="var(--kivo-primary)"
+        label={`${stats.name} correct share`}
       />
       <div className="stats-grid">
         <div className="stats-grid__row">

@@ -88,6 +88,7 @@ function PartCell({ part, onTap }: { part: Totals; onTap: () => void }) {
         gap={5}
         rounded
         color="var(--kivo-primary)"
+        label={`${part.topic_name} ${part.part_name} progress`}
       />
       <span className="subject-part__items">
         {part.total_answered}/{part.total_question} items
