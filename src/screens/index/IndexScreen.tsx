@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../shared/assetUrl';
 import { eventBus, kShowRateDialog } from '../../shared/eventBus';
+import { prefersReducedMotion } from '../../shared/motion';
 import { PageErrorBoundary } from '../../shared/PageErrorBoundary';
 import { homeTabs, practiceTabIndex, TabInView } from './homeTabs';
 import { animateScrollLeft, pagesInView } from './pagerScroll';
@@ -65,7 +66,7 @@ export function IndexScreen() {
     if (!pager) return;
     const run = ++animationRun.current;
     animating.current = true;
-    await animateScrollLeft(pager, index * pager.clientWidth, tabAnimationMs);
+    await animateScrollLeft(pager, index * pager.clientWidth, prefersReducedMotion() ? 0 : tabAnimationMs);
     if (run === animationRun.current) animating.current = false;
   }, []);
 
