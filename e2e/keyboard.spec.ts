@@ -99,7 +99,7 @@ test('the level slider moves with the arrow, Page and Home/End keys and names it
     ['PageDown', 'Proficient'],
     ['Home', 'Newbie'],
     ['ArrowLeft', 'Newbie'],
-  ]) {
+  ] as const) {
     await page.keyboard.press(key);
     await expect(slider, key).toHaveAttribute('aria-valuetext', level);
     await expect(page2.getByRole('heading', { name: level })).toBeVisible();

@@ -50,6 +50,7 @@ export function ActionSheet<T>({
     <IonModal
       ref={modal}
       className="kivo-sheet"
+      aria-label={title}
       isOpen={open}
       breakpoints={breakpoints}
       initialBreakpoint={1}

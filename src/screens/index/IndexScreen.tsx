@@ -103,6 +103,8 @@ export function IndexScreen() {
               aria-label={homeTabs[index]?.label}
               // The tabs out of view can be neither reached by Tab nor read; a swipe still scrolls the pager.
               inert={index !== selectedIndex}
+              // The shown tab can take the focus, so a tab without controls (Stats) still scrolls by keys.
+              tabIndex={index === selectedIndex ? 0 : -1}
             >
               {built ? (
                 <TabInView value={index === selectedIndex}>
