@@ -12,6 +12,7 @@ import { MyRoundSliderThumbShape } from './MyRoundSliderThumbShape';
 import { endLabels, fractionOf, trackInset, valueAtPosition, valueForKey } from './sliderMath';
 import './controls.css';
 import './slider.css';
+import { rem } from '../shared/textSize';
 
 export interface MySliderHandle {
   /** Moves the thumb from outside; owners need it because a new `value` prop does not move it. */
@@ -258,7 +259,7 @@ export function MySlider({
           style={{
             paddingLeft: insets.left,
             paddingRight: insets.right,
-            fontSize: labelFontSize,
+            fontSize: rem(labelFontSize),
             color: labelColor,
           }}
         >

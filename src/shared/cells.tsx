@@ -3,6 +3,7 @@ import { MyCheckBox } from '../components/MyCheckBox';
 import { assetUrl } from './assetUrl';
 import { buildCheckWidget } from './buttons';
 import './builders.css';
+import { rem } from './textSize';
 
 /** What a subject row needs of a subject. */
 export interface CellSubject {
@@ -93,7 +94,7 @@ export function buildTotalCell(
       {iconWidget}
       <span className="kivo-total-cell__title">{title}</span>
       {trailingWidget ?? (
-        <span className="kivo-total-cell__value" style={{ fontSize: trailingFontSize }}>
+        <span className="kivo-total-cell__value" style={{ fontSize: rem(trailingFontSize) }}>
           {value}
         </span>
       )}

@@ -159,13 +159,17 @@ export function StudyScreen() {
       {/* Named once the exam part is known, so part II never shows part I's title first. */}
       <h1 className="study-screen__title">{loaded ? `${bankTitle} Prep` : '\u00a0'}</h1>
       {!loaded && (
-        <div className="study-screen__body">
+        <div className="study-screen__body study-screen__waiting">
           <ListPlaceholder status="loading" rows={3} onRetry={initData} label="Loading today's progress" />
         </div>
       )}
       {loaded && (
         <div className="study-screen__body">
-          {failed && <ListPlaceholder status="failed" rows={0} onRetry={initData} label="" />}
+          {failed && (
+            <div className="study-screen__waiting">
+              <ListPlaceholder status="failed" rows={0} onRetry={initData} label="" />
+            </div>
+          )}
           <p className="study-streak">
             <img src={assetUrl('assets/icon/shandian.png')} alt="" width={20} height={20} />
             {daily.daysStreak} Days Streak

@@ -150,7 +150,7 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
       </header>
       <IonContent className="subject-screen__content">
         <div className="subject-actions-bar" role="toolbar" aria-label="Question lists">
-          <span className="subject-actions-bar__label" data-selected style={{ width: labelWidth }}>
+          <span className="subject-actions-bar__label" data-selected style={{ minWidth: labelWidth }}>
             All
           </span>
           {reviewLabels.map((label, index) => (
@@ -159,7 +159,7 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
               <button
                 type="button"
                 className="subject-actions-bar__label"
-                style={{ width: labelWidth }}
+                style={{ minWidth: labelWidth }}
                 onClick={() => review(label)}
               >
                 {label}
