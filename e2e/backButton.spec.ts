@@ -1,10 +1,11 @@
+import type { Page } from '@playwright/test';
 import { openHomeTab } from './support/homeTabs';
 import { expect, test } from './support/test';
 
 // The browser's back inside the app: it closes the top page as the page's own back would, and never
 // leaves the app from a page above the home screen.
 
-const browserBack = (page: import('@playwright/test').Page) => page.goBack({ waitUntil: 'commit' });
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
 test('back from the Subject screen returns to the Practice tab, and again from a second visit', async ({
   page,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openHomeTab, settle } from './support/homeTabs';
 import { expect, test } from './support/test';
 
@@ -104,4 +104,41 @@ test('the level slider moves with the arrow, Page and Home/End keys and names it
     await expect(slider, key).toHaveAttribute('aria-valuetext', level);
     await expect(page2.getByRole('heading', { name: level })).toBeVisible();
   }
+});
+
+/** Presses Tab until `target` has the focus; fails when it cannot be reached. */
+async function tabTo(page: Page, target: Locator, most = 40) {
+  for (let press = 0; press < most; press += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('a whole part quiz is answered with the keyboard alone, to the result', async ({ page }) => {
+  await openHomeTab(page, 'Practice', { stored: { kPracticeMode: 'exam' } });
+  await tabTo(page, page.locator('.practice-subject').filter({ hasText: 'Anatomic Sciences' }));
+  await page.keyboard.press('Enter');
+  const part = page.locator('.subject-part').last();
+  await expect(part).toBeVisible();
+  await tabTo(page, part);
+  await page.keyboard.press('Enter');
+  const position = page.locator('.kivo-answer__count');
+  await expect(position).toHaveText(/^1 on \d+$/);
+  const total = Number(((await position.textContent()) ?? '').split(' on ')[1]);
+  const main = page.locator('.kivo-answer__bar[data-shown] .kivo-border-button');
+  for (let index = 1; index <= total; index += 1) {
+    await expect(position).toHaveText(`${index} on ${total}`);
+    const multiple = (await page.locator('.kivo-answer-card[data-multiple]').count()) > 0;
+    await tabTo(page, page.locator('.kivo-answer-card').first());
+    await page.keyboard.press('Enter');
+    if (multiple) {
+      for (const step of ['Check', index === total ? 'Submit' : 'Continue']) {
+        const button = main.filter({ hasText: step });
+        await tabTo(page, button);
+        await page.keyboard.press('Enter');
+      }
+    }
+  }
+  await expect(page.locator('.kivo-result')).toBeVisible();
 });
