@@ -101,9 +101,10 @@ test.describe('buttons, check box, switch, cells', () => {
   });
 
   test('a subject row and its box report the same tap', async ({ page }) => {
-    const row = page.getByRole('button', { name: /Pharmacology/ });
+    // The whole row is one check box; its drawn box is part of it.
+    const row = page.getByRole('checkbox', { name: 'Pharmacology' });
     await row.getByText('Pharmacology').tap();
-    await page.getByRole('checkbox', { name: 'Pharmacology' }).tap();
+    await row.locator('.kivo-check-box').tap();
     await expect(log(page)).toHaveText('row Pharmacology 2\nrow Pharmacology 2');
     await expect(page.getByRole('checkbox', { name: 'Pharmacology' })).toHaveAttribute(
       'aria-checked',

@@ -56,7 +56,7 @@ async function continueOn(page: Page) {
 /** Through the introduction and pages 1 to 6 with their first answers, to the exam date. */
 async function toDatePage(page: Page) {
   await throughIntroduction(page);
-  await page.getByRole('button', { name: 'Select' }).first().click();
+  await page.getByRole('button', { name: 'KIVO Part I', exact: true }).click();
   for (let step = 2; step <= 6; step++) await continueOn(page);
   await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
 }
@@ -83,7 +83,7 @@ test('the first run stores every answer and ends on a plan built from them', asy
   };
   await expect.poll(cardPlace).toEqual([20, width - 20, 28]);
   await shot(page, info, '1-exam-part');
-  await page.getByRole('button', { name: 'Select' }).first().click();
+  await page.getByRole('button', { name: 'KIVO Part I', exact: true }).click();
 
   await expect(current(page).getByText('Current level')).toBeVisible();
   await expect(current(page).getByRole('heading', { name: 'Newbie' })).toBeVisible();

@@ -188,7 +188,7 @@ test('a newcomer lands on the Study tab after the study plan, and practises the 
 }, info) => {
   await page.goto('/');
   for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'NEXT' }).click();
-  await page.getByRole('button', { name: 'Select' }).first().click();
+  await page.getByRole('button', { name: 'KIVO Part I', exact: true }).click();
   const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
   // Every page of the questionnaire as it opens: a newbie of part I, its first subject, every weekday.
   for (const title of ['Current level', 'What areas', 'Which Subjects', 'Which days', 'How often', 'Exam?']) {

@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import { LaunchScreen } from '../screens/launch/LaunchScreen';
 import { NavigatorHost } from '../shared/navigation';
 import { OverlayHost } from '../shared/OverlayHost';
+import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { RegistryProvider } from './holderContext';
 import type { HolderRegistry } from './holderRegistry';
 import { startApp } from './startup';
@@ -55,8 +56,11 @@ export function MyApp({ registry }: { registry: HolderRegistry }) {
   return (
     <RegistryProvider registry={registry}>
       <IonApp className="kivo-app">
-        <NavigatorHost root={<LaunchScreen />} />
-        <OverlayHost />
+        {/* The last resort, for a failure outside any page: the app starts over. */}
+        <PageErrorBoundary fullPage onReload={() => window.location.reload()}>
+          <NavigatorHost root={<LaunchScreen />} />
+          <OverlayHost />
+        </PageErrorBoundary>
       </IonApp>
     </RegistryProvider>
   );

@@ -1,5 +1,5 @@
 // Hands the holder registry to React. `useHolder` returns the holder and re-renders the caller whenever the
-// holder notifies.
+// holder notifies or its load status changes.
 
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../notifiers/changeNotifier';
@@ -20,5 +20,6 @@ export function useRegistry(): HolderRegistry {
 export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = useRegistry().get(type);
   useSyncExternalStore(holder.subscribe, holder.getRevision);
+  useSyncExternalStore(holder.subscribeStatus, holder.getStatus);
   return holder;
 }

@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import '../shared/builders.css';
 import { buildIconButton } from '../shared/buttons';
+import { useModalFocus } from '../shared/modalFocus';
 import type { CloseReason, OverlayControl } from '../shared/overlayStore';
 
 export interface ActionSheetProps<T> {
@@ -41,16 +42,21 @@ export function ActionSheet<T>({
   dismissRef.current = dismiss;
 
   useEffect(() => control.interceptClose((value) => void dismissRef.current('action', value)), [control]);
+  // Once it is on screen the sheet holds the focus as the app's dialogs do; Escape is a tap outside.
+  const [presented, setPresented] = useState(false);
+  useModalFocus(modal, () => void dismissRef.current('outside'), presented);
 
   return (
     <IonModal
       ref={modal}
       className="kivo-sheet"
+      aria-label={title}
       isOpen={open}
       breakpoints={breakpoints}
       initialBreakpoint={1}
       handle={enableDrag}
       canDismiss={enableDrag ? true : async (_data, role) => role !== 'gesture'}
+      onDidPresent={() => setPresented(true)}
       onDidDismiss={(event) => {
         const role = event.detail.role;
         const how = leaving.current ?? {

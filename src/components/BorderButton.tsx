@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { assetUrl } from '../shared/assetUrl';
 import './controls.css';
+import { rem } from '../shared/textSize';
 
 export interface BorderButtonProps {
   /** Without one the button is inert but keeps its look. */
@@ -29,7 +30,7 @@ export function BorderButton({
     <button
       type="button"
       className="kivo-border-button"
-      style={{ height, fontSize, fontWeight, background: backgroundColor }}
+      style={{ minHeight: height, fontSize: rem(fontSize), fontWeight, background: backgroundColor }}
       disabled={!onPressed}
       aria-busy={loading || undefined}
       onClick={onPressed}

@@ -23,6 +23,8 @@ export function IndexNav({ step, showBack = true }: IndexNavProps) {
       <div
         className="kivo-index-nav__track"
         role="progressbar"
+        aria-label="Questionnaire progress"
+        aria-valuetext={`Step ${step} of ${indexNavSteps}`}
         aria-valuemin={0}
         aria-valuemax={indexNavSteps}
         aria-valuenow={step}

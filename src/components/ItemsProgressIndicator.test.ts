@@ -19,6 +19,7 @@ function valueRow(props: Partial<ItemsProgressIndicatorProps>): Segment[] {
       color: 'var(--kivo-primary)',
       rounded: true,
       gap: 5,
+      label: 'Part 1 progress',
       ...props,
     }),
   );

@@ -14,6 +14,8 @@ export interface ItemsProgressIndicatorProps {
   rounded: boolean;
   /** Space after every segment but the last. */
   gap: number;
+  /** The bar's name for a screen reader ("Anatomic Sciences 1 progress"). */
+  label: string;
 }
 
 type Corners = 'all' | 'left' | 'right' | 'none';
@@ -42,6 +44,7 @@ export function ItemsProgressIndicator({
   color,
   rounded,
   gap,
+  label,
 }: ItemsProgressIndicatorProps) {
   const count = Math.max(0, Math.trunc(itemCount));
   const filled = Math.min(count, Math.max(0, Math.trunc(value)));
@@ -71,9 +74,11 @@ export function ItemsProgressIndicator({
     <div
       className="kivo-items-progress"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={count}
       aria-valuenow={filled}
+      aria-valuetext={`${filled} of ${count}`}
     >
       {row(() => false, 'base')}
       {row((index) => index < filled, 'value')}

@@ -15,6 +15,8 @@ export interface MyCheckBoxProps {
   /** Free space around the box, which also widens its tap area. */
   space?: number;
   label?: string;
+  /** Drawn only: the row around it is the control (a tap passes through to the row). */
+  decorative?: boolean;
 }
 
 /** A small rounded square that reports the opposite of its value when tapped. */
@@ -29,7 +31,24 @@ export function MyCheckBox({
   checkSize = 12,
   space = 0,
   label,
+  decorative = false,
 }: MyCheckBoxProps) {
+  const look = {
+    width: size,
+    height: size,
+    borderWidth: 1.5,
+    borderColor: value ? activeColor : borderColor,
+    background: value ? activeColor : inactiveColor,
+  };
+  if (decorative) {
+    return (
+      <span style={{ display: 'inline-flex', padding: space }} aria-hidden="true">
+        <span className="kivo-check-box" style={look}>
+          {value && <CheckMark color={checkColor} size={checkSize} />}
+        </span>
+      </span>
+    );
+  }
   return (
     // The padding belongs to the tap area, so the box is wrapped rather than padded itself.
     <span style={{ display: 'inline-flex', padding: space }}>
@@ -41,13 +60,7 @@ export function MyCheckBox({
         aria-checked={value}
         aria-label={label}
         className="kivo-check-box"
-        style={{
-          width: size,
-          height: size,
-          borderWidth: 1.5,
-          borderColor: value ? activeColor : borderColor,
-          background: value ? activeColor : inactiveColor,
-        }}
+        style={look}
         onClick={(event) => {
           event.stopPropagation();
           onChanged(!value);

@@ -36,7 +36,7 @@ export function MyDialog({
   contentPadding,
 }: MyDialogProps) {
   return (
-    <div className="kivo-dialog" role="dialog" aria-modal="true" aria-label={title ?? message}>
+    <div className="kivo-dialog" role="dialog" aria-modal="true" aria-label={title ?? message} tabIndex={-1}>
       <img className="kivo-dialog__decor" src={assetUrl('assets/images/bg-dialog.png')} alt="" />
       <div className="kivo-dialog__body">
         {topContent !== undefined && <div className="kivo-dialog__top">{topContent}</div>}

@@ -14,6 +14,9 @@ export interface MyPointSliderProps {
   maxLabel?: string;
   /** The step shown first, 1 to 4. */
   index: number;
+  /** The control's name and the words for each step, for a screen reader. */
+  ariaLabel?: string;
+  valueText?: (index: number) => string;
   ref?: Ref<MyPointSliderHandle>;
 }
 
@@ -22,7 +25,15 @@ const thumbRadius = 10;
 const dotSize = 16;
 
 /** The four-step chooser of the questionnaire: a stepped slider under four dots that fill up to the step. */
-export function MyPointSlider({ onChanged, minLabel = '', maxLabel = '', index, ref }: MyPointSliderProps) {
+export function MyPointSlider({
+  onChanged,
+  minLabel = '',
+  maxLabel = '',
+  index,
+  ariaLabel,
+  valueText,
+  ref,
+}: MyPointSliderProps) {
   const [current, setCurrent] = useState(index);
   const slider = useRef<MySliderHandle>(null);
 
@@ -71,6 +82,8 @@ export function MyPointSlider({ onChanged, minLabel = '', maxLabel = '', index, 
         minLabel={minLabel}
         maxLabel={maxLabel}
         labelInset={16}
+        ariaLabel={ariaLabel}
+        valueText={valueText && ((value) => valueText(Math.trunc(value)))}
         onChanged={(value) => {
           setCurrent(Math.trunc(value));
           onChanged(value);

@@ -1,4 +1,5 @@
 import {
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type Ref,
   useCallback,
@@ -8,9 +9,10 @@ import {
   useState,
 } from 'react';
 import { MyRoundSliderThumbShape } from './MyRoundSliderThumbShape';
-import { endLabels, fractionOf, trackInset, valueAtPosition } from './sliderMath';
+import { endLabels, fractionOf, trackInset, valueAtPosition, valueForKey } from './sliderMath';
 import './controls.css';
 import './slider.css';
+import { rem } from '../shared/textSize';
 
 export interface MySliderHandle {
   /** Moves the thumb from outside; owners need it because a new `value` prop does not move it. */
@@ -44,6 +46,8 @@ export interface MySliderProps {
   disabledThumbColor?: string;
   disabledInactiveTrackColor?: string;
   ariaLabel?: string;
+  /** What a screen reader says for a value ("Newbie", "10 minutes"); the number without it. */
+  valueText?: (value: number) => string;
   ref?: Ref<MySliderHandle>;
 }
 
@@ -72,6 +76,7 @@ export function MySlider({
   disabledThumbColor = 'var(--kivo-primary)',
   disabledInactiveTrackColor = 'var(--kivo-light-grey)',
   ariaLabel,
+  valueText,
   ref,
 }: MySliderProps) {
   const [current, setCurrent] = useState(value);
@@ -118,19 +123,30 @@ export function MySlider({
     };
   }, [enabled]);
 
+  const change = useCallback((next: number) => {
+    if (next === currentRef.current) return;
+    currentRef.current = next;
+    setCurrent(next);
+    latestOnChanged.current?.(next);
+  }, []);
+
   const moveTo = useCallback(
     (clientX: number) => {
       const track = trackRef.current;
       if (!track) return;
       const rect = track.getBoundingClientRect();
-      const next = valueAtPosition(clientX, rect.left, rect.width, min, max, divisions);
-      if (next === currentRef.current) return;
-      currentRef.current = next;
-      setCurrent(next);
-      latestOnChanged.current?.(next);
+      change(valueAtPosition(clientX, rect.left, rect.width, min, max, divisions));
     },
-    [min, max, divisions],
+    [min, max, divisions, change],
   );
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (!enabled) return;
+    const next = valueForKey(event.key, currentRef.current, min, max, divisions);
+    if (next === undefined) return;
+    event.preventDefault();
+    change(next);
+  };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (!enabled || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -167,7 +183,9 @@ export function MySlider({
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={current}
+        aria-valuetext={valueText?.(current)}
         aria-disabled={!enabled}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={release}
@@ -241,7 +259,7 @@ export function MySlider({
           style={{
             paddingLeft: insets.left,
             paddingRight: insets.right,
-            fontSize: labelFontSize,
+            fontSize: rem(labelFontSize),
             color: labelColor,
           }}
         >

@@ -32,33 +32,46 @@ export function PracticeSettings({ ref }: PracticeSettingsProps) {
       {minutes > 0 && (
         <>
           {buildSectionTitle('How many minutes')}
-          <CountSlider value={minutes} label="How many minutes" onChanged={setMinutes} />
+          <CountSlider value={minutes} label="How many minutes" unit="minute" onChanged={setMinutes} />
         </>
       )}
       {questions > 0 && (
         <>
           <div style={{ height: 40 }} />
           {buildSectionTitle('How many questions')}
-          <CountSlider value={questions} label="How many questions" onChanged={setQuestions} />
+          <CountSlider
+            value={questions}
+            label="How many questions"
+            unit="question"
+            onChanged={setQuestions}
+          />
         </>
       )}
     </div>
   );
 }
 
+/** "1 minute", "10 minutes". */
+function countText(count: number, unit: string): string {
+  return `${count} ${count === 1 ? unit : `${unit}s`}`;
+}
+
 function CountSlider({
   value,
   label,
+  unit,
   onChanged,
 }: {
   value: number;
   label: string;
+  unit: string;
   onChanged: (count: number) => void;
 }) {
   return (
     <MySlider
       value={value}
       ariaLabel={label}
+      valueText={(raw) => countText(Math.round(raw), unit)}
       min={1}
       max={100}
       trackHeight={6}

@@ -27,26 +27,19 @@ function buildCardImprove(card: Card, index: number, onSelect: (index: number) =
   const height = realNumber(card.height, 200);
   const right = realNumber(card.right, 0);
   return (
-    // The card holds its own "Select" button, and buttons must not nest.
-    // biome-ignore lint/a11y/useSemanticElements: see above
-    <div
+    // One control per card: the "Select" pill is part of the card's look, and a tap anywhere selects.
+    <button
+      type="button"
       key={card.title}
       className="question-bank-card"
-      role="button"
-      tabIndex={0}
       aria-label={card.title}
+      aria-describedby={`question-bank-desc-${index}`}
       style={{
         background: colorOf(card.bgColor),
         ['--question-bank-shadow' as string]: colorOf(card.shadow),
         minHeight: Math.min(height, 200),
       }}
       onClick={() => onSelect(index)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onSelect(index);
-        }
-      }}
     >
       <img
         className="question-bank-card__picture"
@@ -54,28 +47,25 @@ function buildCardImprove(card: Card, index: number, onSelect: (index: number) =
         alt=""
         style={{ width, height, right }}
       />
-      <div className="question-bank-card__text">
-        <h2 className="question-bank-card__title">{card.title}</h2>
-        <p className="question-bank-card__desc" style={{ paddingRight: Math.max(0, width - 30) }}>
+      <span className="question-bank-card__text">
+        <span className="question-bank-card__title">{card.title}</span>
+        <span
+          id={`question-bank-desc-${index}`}
+          className="question-bank-card__desc"
+          style={{ paddingRight: Math.max(0, width - 30) }}
+        >
           {card.desc}
           <br />
           {card.questions === undefined ? '\u00a0' : `${card.questions} Questions`}
-        </p>
-      </div>
-      <button
-        type="button"
-        className="question-bank-card__select"
-        onClick={(event) => {
-          event.stopPropagation();
-          onSelect(index);
-        }}
-      >
+        </span>
+      </span>
+      <span className="question-bank-card__select" aria-hidden="true">
         Select
         <span className="question-bank-card__arrow">
           <img src={assetUrl('assets/icon/right-arrow.png')} alt="" />
         </span>
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endLabels, fractionOf, valueAtPosition } from './sliderMath';
+import { endLabels, fractionOf, valueAtPosition, valueForKey } from './sliderMath';
 
 describe('slider values', () => {
   it.each([
@@ -33,5 +33,26 @@ describe('end labels', () => {
     ['', '', '', 9.6, '1', '10'],
   ])('prefix %j, labels %j/%j, max %s read %s and %s', (prefix, minLabel, maxLabel, max, left, right) => {
     expect(endLabels(prefix, minLabel, maxLabel, max)).toEqual({ left, right });
+  });
+});
+
+describe('slider keys', () => {
+  it.each([
+    // key, value, min, max, divisions, result
+    ['ArrowRight', 2, 1, 4, 3, 3],
+    ['ArrowUp', 4, 1, 4, 3, 4],
+    ['ArrowLeft', 1, 1, 4, 3, 1],
+    ['PageUp', 2, 1, 4, 3, 3],
+    ['End', 2, 1, 4, 3, 4],
+    ['Home', 3, 1, 4, 3, 1],
+    ['ArrowRight', 37.5, 1, 100, undefined, 39],
+    ['ArrowDown', 10, 1, 100, undefined, 9],
+    ['PageUp', 10, 1, 100, undefined, 20],
+    ['PageDown', 5, 1, 100, undefined, 1],
+    ['PageUp', 3, 0, 4, undefined, 4],
+    ['Enter', 3, 1, 4, 3, undefined],
+    ['ArrowRight', 0, 0, 0, undefined, undefined],
+  ])('%s from %s over %s..%s in %s steps gives %s', (key, value, min, max, divisions, result) => {
+    expect(valueForKey(key, value, min, max, divisions)).toBe(result);
   });
 });

@@ -39,3 +39,35 @@ export function endLabels(labelPrefix: string, minLabel: string, maxLabel: strin
     right: maxLabel !== '' ? maxLabel : `${labelPrefix}${max.toFixed(0)}`,
   };
 }
+
+/**
+ * The value a key moves a slider to, as the ARIA slider pattern has it: the arrows by one step (a
+ * division, or one whole unit of a continuous slider), Page Up and Page Down by a tenth of the range (a
+ * division of a stepped one), Home and End to the ends. Undefined for any other key.
+ */
+export function valueForKey(
+  key: string,
+  value: number,
+  min: number,
+  max: number,
+  divisions?: number,
+): number | undefined {
+  if (!(max > min)) return undefined;
+  const stepped = divisions !== undefined && divisions >= 1;
+  const step = stepped ? (max - min) / divisions : 1;
+  const page = stepped ? step : Math.max(1, Math.round((max - min) / 10));
+  const moves: Record<string, number> = {
+    ArrowRight: value + step,
+    ArrowUp: value + step,
+    ArrowLeft: value - step,
+    ArrowDown: value - step,
+    PageUp: value + page,
+    PageDown: value - page,
+    Home: min,
+    End: max,
+  };
+  const next = moves[key];
+  if (next === undefined) return undefined;
+  // A continuous slider keeps to whole units from wherever a drag left it.
+  return snapValue(stepped ? next : Math.round(next), min, max, divisions);
+}

@@ -32,16 +32,18 @@ export class DayTargetNotifier extends ChangeNotifier {
    * so a strip that then fails to load still leaves today current; each field is replaced whole. Today's
    * row is one of the strip's, so one statement serves both once the day has its row.
    */
-  readonly triggerTotals = this.coalesced(async () => {
-    const days = getWeeks();
-    const rows = await DayTarget.queryByDays(days);
-    const todayRow = rows.get(dayKey(new Date()));
-    this.todayTarget = todayRow ? DayTarget.fromMap(todayRow) : await DayTarget.queryToday();
-    const weekDays = this.weekDaysOf(days, rows);
-    this.weekDays = weekDays;
-    this.daysStreak = daysStreakOf(weekDays);
-    this.notifyListeners();
-  });
+  readonly triggerTotals = this.coalesced(() =>
+    this.track(async () => {
+      const days = getWeeks();
+      const rows = await DayTarget.queryByDays(days);
+      const todayRow = rows.get(dayKey(new Date()));
+      this.todayTarget = todayRow ? DayTarget.fromMap(todayRow) : await DayTarget.queryToday();
+      const weekDays = this.weekDaysOf(days, rows);
+      this.weekDays = weekDays;
+      this.daysStreak = daysStreakOf(weekDays);
+      this.notifyListeners();
+    }),
+  );
 
   /** Rebuilds the week strip without notifying. */
   async refreshTotalWeeks(): Promise<void> {

@@ -8,8 +8,8 @@ export class PartsTotalsNotifier extends ChangeNotifier {
   partsTotals: Totals[] = [];
 
   /** `p1` and `p2` select the exam part the parts belong to (1 or 0, or true and false). */
-  readonly triggerTotals = this.coalesced(
-    async (category: string, p1: number | boolean, p2: number | boolean) => {
+  readonly triggerTotals = this.coalesced((category: string, p1: number | boolean, p2: number | boolean) =>
+    this.track(async () => {
       const names = currentCatalogue.kSubjectEntityList
         .filter((subject) => subject.category === category)
         .map((subject) => subject.title);
@@ -21,6 +21,6 @@ export class PartsTotalsNotifier extends ChangeNotifier {
       for (const totals of partsTotals) totals.category = category;
       this.partsTotals = partsTotals;
       this.notifyListeners();
-    },
+    }),
   );
 }

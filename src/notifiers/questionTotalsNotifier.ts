@@ -6,11 +6,14 @@ import { sharedAllTotals } from './sharedTotals';
 export class QuestionTotalsNotifier extends ChangeNotifier {
   totals = new Totals();
 
-  readonly triggerTotals = this.coalesced(async (topicName: string, bankIndex: number) => {
-    const { byTopicName } = await sharedAllTotals(bankIndex);
-    // A subject without questions in the exam part counts nothing.
-    this.totals =
-      byTopicName.find((totals) => totals.topic_name === topicName) ?? new Totals({ topic_name: topicName });
-    this.notifyListeners();
-  });
+  readonly triggerTotals = this.coalesced((topicName: string, bankIndex: number) =>
+    this.track(async () => {
+      const { byTopicName } = await sharedAllTotals(bankIndex);
+      // A subject without questions in the exam part counts nothing.
+      this.totals =
+        byTopicName.find((totals) => totals.topic_name === topicName) ??
+        new Totals({ topic_name: topicName });
+      this.notifyListeners();
+    }),
+  );
 }

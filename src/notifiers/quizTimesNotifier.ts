@@ -6,8 +6,10 @@ import { ChangeNotifier } from './changeNotifier';
 export class QuizTimesNotifier extends ChangeNotifier {
   quizTimes = 0;
 
-  readonly triggerTotals = this.coalesced(async () => {
-    this.quizTimes = (await preferences()).get(keys.kQuizTimes);
-    this.notifyListeners();
-  });
+  readonly triggerTotals = this.coalesced(() =>
+    this.track(async () => {
+      this.quizTimes = (await preferences()).get(keys.kQuizTimes);
+      this.notifyListeners();
+    }),
+  );
 }

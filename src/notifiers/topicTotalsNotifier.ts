@@ -31,35 +31,37 @@ export class TopicTotalsNotifier extends ChangeNotifier {
   topicTotals: Totals[] = [];
   allTotals = new Totals();
 
-  readonly triggerTotals = this.coalesced(async (bankIndex: number) => {
-    // Subjects and categories are counted in one pass; the counts are those of the per-name queries.
-    const { byTopicName: allTopicTotals, byCategory: categoryTotals } = await sharedAllTotals(bankIndex);
-    const store = await preferences();
-    for (const totals of categoryTotals) totals.quiz_times = store.get(categoryKey(totals.category));
+  readonly triggerTotals = this.coalesced((bankIndex: number) =>
+    this.track(async () => {
+      // Subjects and categories are counted in one pass; the counts are those of the per-name queries.
+      const { byTopicName: allTopicTotals, byCategory: categoryTotals } = await sharedAllTotals(bankIndex);
+      const store = await preferences();
+      for (const totals of categoryTotals) totals.quiz_times = store.get(categoryKey(totals.category));
 
-    const catalogueSubjects = currentCatalogue.kSubjectEntityList;
-    const subjects = catalogueSubjects
-      .filter((subject) => !subject.sub)
-      .map((subject) => {
-        const copy = subject.copy();
-        copy.category = copy.category.replaceAll('\n', '');
-        const totals = categoryTotals.find((candidate) => candidate.category === copy.category);
-        if (!totals) throw new Error(`the exam part has no questions of the category ${copy.category}`);
-        copy.totals = totals;
-        return copy;
+      const catalogueSubjects = currentCatalogue.kSubjectEntityList;
+      const subjects = catalogueSubjects
+        .filter((subject) => !subject.sub)
+        .map((subject) => {
+          const copy = subject.copy();
+          copy.category = copy.category.replaceAll('\n', '');
+          const totals = categoryTotals.find((candidate) => candidate.category === copy.category);
+          if (!totals) throw new Error(`the exam part has no questions of the category ${copy.category}`);
+          copy.totals = totals;
+          return copy;
+        });
+
+      for (const totals of allTopicTotals) totals.quiz_times = store.get(topicNameKey(totals.topic_name));
+      const topicTotals = catalogueSubjects.map((subject) => {
+        const totals = allTopicTotals.find((candidate) => candidate.topic_name === subject.title);
+        if (!totals) throw new Error(`the exam part has no questions of the subject ${subject.title}`);
+        totals.time_total = store.get(topicNameTimeTotalKey(subject.title));
+        return totals;
       });
 
-    for (const totals of allTopicTotals) totals.quiz_times = store.get(topicNameKey(totals.topic_name));
-    const topicTotals = catalogueSubjects.map((subject) => {
-      const totals = allTopicTotals.find((candidate) => candidate.topic_name === subject.title);
-      if (!totals) throw new Error(`the exam part has no questions of the subject ${subject.title}`);
-      totals.time_total = store.get(topicNameTimeTotalKey(subject.title));
-      return totals;
-    });
-
-    this.subjects = subjects;
-    this.topicTotals = topicTotals;
-    this.allTotals = calcAllTotals(topicTotals, store.get(keys.kAnswerTimeTotal));
-    this.notifyListeners();
-  });
+      this.subjects = subjects;
+      this.topicTotals = topicTotals;
+      this.allTotals = calcAllTotals(topicTotals, store.get(keys.kAnswerTimeTotal));
+      this.notifyListeners();
+    }),
+  );
 }

@@ -53,6 +53,11 @@ export function installPlatform<P extends Platform>(p: P): P {
   return p;
 }
 
+/** The installed platform, or undefined before start-up has installed one (a page of tests). */
+export function installedPlatform(): Platform | undefined {
+  return installed;
+}
+
 export function platform(): Platform {
   if (!installed) {
     throw new Error(

@@ -3,6 +3,7 @@ import { MyCheckBox } from '../components/MyCheckBox';
 import { assetUrl } from './assetUrl';
 import { buildCheckWidget } from './buttons';
 import './builders.css';
+import { rem } from './textSize';
 
 /** What a subject row needs of a subject. */
 export interface CellSubject {
@@ -30,10 +31,12 @@ export function buildCell<S extends CellSubject>(
   const tap = () => onTap(item, position);
   const name = isCategoryRow ? category.category : item.title;
   return (
-    // A div rather than a button: the row holds the check box, and buttons must not nest.
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // The whole row is the check box to the keyboard and to a screen reader; the drawn box is its look.
+    // biome-ignore lint/a11y/useSemanticElements: a native check box cannot be a whole row
     <div
-      role="button"
+      role="checkbox"
+      aria-checked={item.checked}
+      aria-label={name}
       tabIndex={0}
       className={`kivo-cell ${isCategoryRow ? 'kivo-cell--category' : 'kivo-cell--subject'}`}
       onClick={tap}
@@ -46,7 +49,7 @@ export function buildCell<S extends CellSubject>(
     >
       {isCategoryRow && <img className="kivo-cell__icon" src={assetUrl(category.icon)} alt="" />}
       <span className="kivo-cell__title">{name}</span>
-      <MyCheckBox value={item.checked} onChanged={tap} label={name} />
+      <MyCheckBox value={item.checked} onChanged={tap} decorative />
     </div>
   );
 }
@@ -91,7 +94,7 @@ export function buildTotalCell(
       {iconWidget}
       <span className="kivo-total-cell__title">{title}</span>
       {trailingWidget ?? (
-        <span className="kivo-total-cell__value" style={{ fontSize: trailingFontSize }}>
+        <span className="kivo-total-cell__value" style={{ fontSize: rem(trailingFontSize) }}>
           {value}
         </span>
       )}
@@ -116,9 +119,19 @@ export function buildTotalCell(
       </div>
     );
   }
+  if (trailingWidget !== undefined) {
+    return (
+      // The trailing control (a switch) is what the keyboard and a screen reader use; the rest of the row
+      // is a larger target for a finger, and a second control around the first would nest them.
+      // biome-ignore lint/a11y/noStaticElementInteractions: see above
+      // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+      <div className="kivo-total-cell" {...flags} onClick={onTap}>
+        {body}
+      </div>
+    );
+  }
   return (
-    // The trailing control may be a switch; a div keeps buttons from nesting.
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // biome-ignore lint/a11y/useSemanticElements: a row of the settings look, styled as one block
     <div
       className="kivo-total-cell"
       role="button"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { isSmallScreen } from './isSmallScreen';
 import './builders.css';
+import { rem } from './textSize';
 
 export interface DialogButtonOptions {
   bgColor?: string;
@@ -58,7 +59,7 @@ export function buildDialogButtonText(
       data-clamp={clamp || undefined}
       style={{
         color,
-        fontSize,
+        fontSize: rem(fontSize),
         fontWeight,
         lineHeight,
         ...(clamp ? { WebkitLineClamp: maxLines } : {}),

@@ -2,12 +2,20 @@
 // dialogs open pages through `push`, which completes with the value the page is closed with, and finish a
 // stage with `pushAndRemoveUntil`, which leaves the new page alone on the stack.
 //
-// Back: the hardware back button (Ionic's `ionBackButton`) and the iOS swipe-back gesture both go through
-// here. A screen or dialog that refuses back, or handles it itself, registers with `useBackHandler`; while
-// any handler is registered the swipe gesture is off and the top handler receives the back press.
+// Back: the hardware back button (Ionic's `ionBackButton`), the browser's back and the iOS swipe-back
+// gesture all go through here. A screen or dialog that refuses back, or handles it itself, registers with
+// `useBackHandler`; while any handler is registered the swipe gesture is off and the top handler receives
+// the back press.
+//
+// In a browser every page above the root has an entry of its own in the session history, so the browser's
+// back (and a phone browser's back gesture) closes the top page as its own back would, instead of leaving
+// the app; an entry a page refuses to give up is put straight back.
 
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
+import { installedPlatform } from '../platform/platform';
+import { prefersReducedMotion } from './motion';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 type Resolve = (value: unknown) => void;
 
@@ -25,6 +33,80 @@ interface NavigatorState {
 
 const state: NavigatorState = { nav: null, pending: [], backHandlers: [], queue: Promise.resolve() };
 
+const historyKey = 'kivoPage';
+// Entries left in the history by an earlier load of the app (a reload on a pushed page) belong to no page
+// now.
+const historyLoad = `${Date.now()}-${Math.random()}`;
+
+const historySync = {
+  /** Entries of ours above the one the root page sits on. */
+  entries: 0,
+  /** Set while the app itself steps back through its own entries, so that traversal is no back press. */
+  stepping: false,
+  queue: Promise.resolve(),
+};
+
+function entryLevel(): number {
+  const current: unknown = history.state;
+  if (!current || typeof current !== 'object') return 0;
+  const entry = current as Record<string, unknown>;
+  const level = entry[historyKey];
+  return entry.load === historyLoad && typeof level === 'number' ? level : 0;
+}
+
+function stepBack(count: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    historySync.stepping = true;
+    window.addEventListener(
+      'popstate',
+      () => {
+        historySync.stepping = false;
+        resolve();
+      },
+      { once: true },
+    );
+    history.go(-count);
+  });
+}
+
+/** Brings the history in line with the stack: one entry per page above the root. */
+function syncHistory(): void {
+  historySync.queue = historySync.queue
+    .then(async () => {
+      const depth = state.pending.length;
+      while (historySync.entries < depth) {
+        historySync.entries += 1;
+        history.pushState({ [historyKey]: historySync.entries, load: historyLoad }, '');
+      }
+      if (historySync.entries > depth) {
+        const extra = historySync.entries - depth;
+        historySync.entries = depth;
+        await stepBack(extra);
+      }
+    })
+    .catch(() => undefined);
+}
+
+function onPopState(): void {
+  if (historySync.stepping) return;
+  const level = entryLevel();
+  const wentBack = level < historySync.entries;
+  historySync.entries = level;
+  const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal:not(.overlay-hidden)');
+  const sheet = sheets[sheets.length - 1];
+  if (wentBack && !sheet && state.backHandlers.length === 0) {
+    // Nothing to ask: the top page closes, and its entry is already gone.
+    void pop();
+    return;
+  }
+  // Otherwise the entry is put back at once and the page decides; a page that closes takes it out again.
+  syncHistory();
+  if (!wentBack) return;
+  // A sheet open over the page closes first, as the system back closes it.
+  if (sheet) void sheet.dismiss(undefined, 'back');
+  else handleBack();
+}
+
 function requireNav(): HTMLIonNavElement {
   if (!state.nav) throw new Error('Navigation used before <NavigatorHost/> was mounted');
   return state.nav;
@@ -36,13 +118,23 @@ function enqueue<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function pageOf(screen: ReactElement) {
-  return () => screen;
+/** Every page draws inside a boundary of its own: a failure there leaves the rest of the stack usable. */
+function pageOf(screen: ReactElement, { withBack }: { withBack: boolean }) {
+  return () => (
+    <PageErrorBoundary fullPage onBack={withBack ? () => void pop() : undefined}>
+      {screen}
+    </PageErrorBoundary>
+  );
 }
 
 export interface TransitionOptions {
   /** False changes the page at once, without the stack's slide (for a transition of the caller's own). */
   readonly animated?: boolean;
+}
+
+/** The stack slides unless told not to, or unless the person asked for less motion. */
+function withMotion(options: TransitionOptions): TransitionOptions {
+  return { ...options, animated: (options.animated ?? true) && !prefersReducedMotion() };
 }
 
 /** Opens `screen` as a new full page; completes with the value it is closed with (`pop(result)`). */
@@ -53,7 +145,9 @@ export function push<T = unknown>(
   return new Promise<T | undefined>((resolve) => {
     void enqueue(async () => {
       state.pending.push(resolve as Resolve);
-      await requireNav().push(pageOf(screen), undefined, options);
+      // The entry comes first, so a back pressed while the page still slides in already has it to take.
+      syncHistory();
+      await requireNav().push(pageOf(screen, { withBack: true }), undefined, withMotion(options));
     });
   });
 }
@@ -64,7 +158,9 @@ export function pop(result?: unknown, options: TransitionOptions = {}): Promise<
     const nav = requireNav();
     if (!(await nav.canGoBack())) return;
     const resolve = state.pending.pop();
-    await nav.pop(options);
+    // As with a push, the history goes first: it has stepped back by the time the page has slid away.
+    syncHistory();
+    await nav.pop(withMotion(options));
     resolve?.(result);
   });
 }
@@ -73,8 +169,9 @@ export function pop(result?: unknown, options: TransitionOptions = {}): Promise<
 export function pushAndRemoveUntil(screen: ReactElement, options: TransitionOptions = {}): Promise<void> {
   return enqueue(async () => {
     const dropped = state.pending.splice(0);
-    await requireNav().setRoot(pageOf(screen), undefined, {
-      animated: options.animated ?? true,
+    syncHistory();
+    await requireNav().setRoot(pageOf(screen, { withBack: false }), undefined, {
+      ...withMotion(options),
       direction: 'forward',
     });
     for (const resolve of dropped) resolve(undefined);
@@ -118,7 +215,9 @@ export const refuseBack: BackHandler = () => {};
 function handleBack(): void {
   const top = state.backHandlers[state.backHandlers.length - 1];
   if (top) top();
-  else void pop();
+  else if (state.pending.length > 0) void pop();
+  // On the root page the system back leaves the app, where the app can leave itself.
+  else installedPlatform()?.lifecycle.exitApp?.();
 }
 
 /** Resolves the `push` of pages that left the stack without `pop` (the swipe-back gesture). */
@@ -141,17 +240,19 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
       );
     };
     const onChange = () => {
-      if (nav) void reconcilePending(nav);
+      if (nav) void reconcilePending(nav).then(syncHistory);
       for (const listener of stackListeners) listener();
     };
     document.addEventListener('ionBackButton', onBack);
+    window.addEventListener('popstate', onPopState);
     nav?.addEventListener('ionNavDidChange', onChange);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
+      window.removeEventListener('popstate', onPopState);
       nav?.removeEventListener('ionNavDidChange', onChange);
       if (state.nav === nav) state.nav = null;
     };
   }, []);
 
-  return <IonNav ref={navRef} root={pageOf(root)} />;
+  return <IonNav ref={navRef} root={pageOf(root, { withBack: false })} />;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef } from 'react';
 import { MyDialog, type MyDialogProps } from '../components/MyDialog';
+import { useModalFocus } from './modalFocus';
 import { refuseBack, useBackHandler } from './navigation';
 import { type OverlayControl, type OverlayHandle, openOverlay } from './overlayStore';
 import './builders.css';
@@ -76,6 +77,8 @@ function DialogLayer<T>({
   useBackHandler(barrierDismissible ? refuseBack : () => control.finish('back'));
   const layer = useRef<HTMLDivElement>(null);
   const appeared = useAppeared(layer);
+  // Escape does what a tap outside does.
+  useModalFocus(layer, () => control.finish('outside'));
   // Whether the press under way began on this dialog after it had appeared; a tap counts only then.
   const pressCounts = useRef(false);
   // Only a tap that starts and ends on the backdrop counts as outside: a drag that began on the card
@@ -86,7 +89,7 @@ function DialogLayer<T>({
     event.preventDefault();
   };
   return (
-    // Tapping outside is a pointer gesture; keyboard users have the dialog's own buttons.
+    // Tapping outside is a pointer gesture; keyboard users have Escape and the dialog's own buttons.
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div

@@ -1,9 +1,10 @@
 import './builders.css';
+import { rem } from './textSize';
 
 /** A centred two-part title: the first text in the app's green, the second in the dark text colour. */
 export function buildTitle(first: string, second: string, { fontSize = 32, lineHeight = 1.0625 } = {}) {
   return (
-    <h1 className="kivo-title" style={{ fontSize, lineHeight }}>
+    <h1 className="kivo-title" style={{ fontSize: rem(fontSize), lineHeight }}>
       <span className="kivo-title__accent">{first}</span>
       {second}
     </h1>
@@ -19,7 +20,7 @@ export function buildTitle3(
   { lineHeight = 1.2142857142857142 } = {},
 ) {
   return (
-    <h1 className="kivo-title" style={{ fontSize, lineHeight }}>
+    <h1 className="kivo-title" style={{ fontSize: rem(fontSize), lineHeight }}>
       {first}
       <span className="kivo-title__accent">{second}</span>
       {third}

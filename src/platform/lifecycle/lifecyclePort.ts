@@ -5,6 +5,11 @@ export interface LifecyclePort {
   /** Adds a listener; the returned function removes it. */
   onResume(listener: LifecycleListener): () => void;
   onPause(listener: LifecycleListener): () => void;
+  /**
+   * Leaves the app, as the system back button does on the home screen of an Android phone. Absent where
+   * an app cannot leave itself (a browser tab).
+   */
+  exitApp?(): void;
 }
 
 /** The listener lists behind the web and Node adapters; `resume()` and `pause()` tell every listener. */

@@ -8,8 +8,13 @@ export function nativeLifecycle(): LifecyclePort {
       void handle.then((registered) => registered.remove());
     };
   };
+  // With a listener of its own the system back button no longer steps the web view's history or closes
+  // the app by itself: the press reaches the page as a "backbutton" event, which the navigator answers
+  // (closing the top page, or leaving the app from the root through `exitApp`).
+  void App.addListener('backButton', () => {});
   return {
     onResume: (listener) => listen('resume', listener),
     onPause: (listener) => listen('pause', listener),
+    exitApp: () => void App.exitApp(),
   };
 }

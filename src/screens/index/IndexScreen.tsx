@@ -2,6 +2,8 @@ import { IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../shared/assetUrl';
 import { eventBus, kShowRateDialog } from '../../shared/eventBus';
+import { prefersReducedMotion } from '../../shared/motion';
+import { PageErrorBoundary } from '../../shared/PageErrorBoundary';
 import { homeTabs, practiceTabIndex, TabInView } from './homeTabs';
 import { animateScrollLeft, pagesInView } from './pagerScroll';
 import { PracticeScreen } from './practice/PracticeScreen';
@@ -64,7 +66,7 @@ export function IndexScreen() {
     if (!pager) return;
     const run = ++animationRun.current;
     animating.current = true;
-    await animateScrollLeft(pager, index * pager.clientWidth, tabAnimationMs);
+    await animateScrollLeft(pager, index * pager.clientWidth, prefersReducedMotion() ? 0 : tabAnimationMs);
     if (run === animationRun.current) animating.current = false;
   }, []);
 
@@ -99,9 +101,16 @@ export function IndexScreen() {
               className="index-page"
               data-page={index}
               aria-label={homeTabs[index]?.label}
-              aria-hidden={index !== selectedIndex}
+              // The tabs out of view can be neither reached by Tab nor read; a swipe still scrolls the pager.
+              inert={index !== selectedIndex}
+              // The shown tab can take the focus, so a tab without controls (Stats) still scrolls by keys.
+              tabIndex={index === selectedIndex ? 0 : -1}
             >
-              {built ? <TabInView value={index === selectedIndex}>{build()}</TabInView> : null}
+              {built ? (
+                <TabInView value={index === selectedIndex}>
+                  <PageErrorBoundary>{build()}</PageErrorBoundary>
+                </TabInView>
+              ) : null}
             </section>
           );
         })}

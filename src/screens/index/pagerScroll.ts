@@ -27,13 +27,17 @@ export const fastOutSlowIn = cubicBezier(0.22, 0.61, 0.36, 1);
 const snapBefore = new WeakMap<HTMLElement, string>();
 
 /**
- * Scrolls `element` to `left` in `durationMs`. Snapping is suspended meanwhile so the browser does not
+ * Scrolls `element` to `left` in `durationMs` (at once for none). Snapping is suspended meanwhile so the browser does not
  * fight the animation, and given back when the last of the element's animations ends: one superseded by
  * another call leaves it to its successor. Resolves when the animation ends or is superseded.
  */
 export function animateScrollLeft(element: HTMLElement, left: number, durationMs: number): Promise<void> {
   const token = Symbol('scroll');
   (element as HTMLElement & { scrollToken?: symbol }).scrollToken = token;
+  if (durationMs <= 0) {
+    element.scrollLeft = left;
+    return Promise.resolve();
+  }
   const start = element.scrollLeft;
   const distance = left - start;
   const began = performance.now();

@@ -52,7 +52,13 @@ export function PickerCurrentLevelScreen() {
       })}
       <div className="picker-gap" style={{ flexGrow: 1 }} />
       <div className="picker-slider">
-        <MyPointSlider ref={slider} index={level} onChanged={(value) => setLevel(Math.trunc(value))} />
+        <MyPointSlider
+          ref={slider}
+          index={level}
+          ariaLabel="Current level"
+          valueText={(step) => levels[step - 1]?.title ?? String(step)}
+          onChanged={(value) => setLevel(Math.trunc(value))}
+        />
       </div>
     </PickerPage>
   );

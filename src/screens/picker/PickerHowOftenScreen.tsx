@@ -52,6 +52,8 @@ export function PickerHowOftenScreen() {
           index={frequency}
           minLabel="More"
           maxLabel="Less"
+          ariaLabel="How often"
+          valueText={(step) => frequencyEntry(step).title}
           onChanged={(value) => setFrequency(Math.trunc(value))}
         />
       </div>

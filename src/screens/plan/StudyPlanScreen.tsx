@@ -8,7 +8,9 @@ import './plan.css';
 
 /** Three seconds of "preparing" the plan, then the plan itself replaces this screen. */
 export function StudyPlanScreen() {
-  const progress = useLinearAnimation(3000, () => void pushAndRemoveUntil(<TargetScreen />));
+  const progress = useLinearAnimation(3000, () => void pushAndRemoveUntil(<TargetScreen />), {
+    keepTime: true,
+  });
   const percent = progressPercent(progress);
 
   return (

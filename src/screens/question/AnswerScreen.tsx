@@ -416,6 +416,7 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
               thumbRadius={8}
               disabledInactiveTrackColor="var(--kivo-pale-green)"
               ariaLabel="Quiz progress"
+              valueText={(at) => `Question ${at + 1} of ${session.total}`}
             />
             <div className="kivo-answer__progress-row">
               <span className="kivo-answer__topic">{question.topic_name ?? 'Questions'}</span>

@@ -1,8 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../shared/assetUrl';
-import { pop, push } from '../../shared/navigation';
-import { useBackEntry } from './useQuizBack';
+import { pop, push, useBackHandler } from '../../shared/navigation';
 import './ImagePreviewScreen.css';
 
 interface Transform {
@@ -31,7 +30,7 @@ export function ImagePreviewScreen({
 }) {
   useLayoutEffect(() => onShown?.(), [onShown]);
   // Back closes the picture, not the page beneath it (a quiz would ask whether to quit).
-  useBackEntry(onClose);
+  useBackHandler(onClose);
   const [view, setView] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ start: Transform; distance: number; centre: { x: number; y: number } } | null>(

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useRegistry } from '../../app/holderContext';
-import { colors } from '../../app/theme';
 import { assetImageStr } from '../../domain/assetImageStr';
 import { AnswerMode } from '../../domain/enums';
 import { isHTML } from '../../domain/htmlText';
@@ -53,7 +52,8 @@ const ringAnimationMs = 1000;
 function ScoreRing({ figures }: { figures: ResultFigures }) {
   const progress = useLinearAnimation(ringAnimationMs);
   const passed = isPassed(figures);
-  const color = passed ? colors.green2 : colors.red;
+  // Through the theme, so the darker shades of "Increase contrast" reach the ring and its figure.
+  const color = passed ? 'var(--kivo-green-2)' : 'var(--kivo-red)';
   // About a third of the screen across, kept within reason on very narrow or wide windows.
   const radius = Math.round(Math.min(72, Math.max(52, window.innerWidth / 6)));
   return (
@@ -61,7 +61,7 @@ function ScoreRing({ figures }: { figures: ResultFigures }) {
       {buildCircularPercentIndicator({
         value: progress * figures.scoreRatio,
         // The same colour, faded, for the part not reached.
-        backgroundColor: `${color}29`,
+        backgroundColor: `color-mix(in srgb, ${color} 16%, transparent)`,
         progressColor: color,
         radius,
         lineWidth: 10,

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
+import { ListPlaceholder } from '../../../components/LoadState';
 import { findCategoryBySubject } from '../../../domain/examCatalogue';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
@@ -74,16 +75,15 @@ export function PracticeScreen() {
   const registry = useRegistry();
   const topics = useHolder(TopicTotalsNotifier);
 
-  useEffect(() => {
-    const initData = async () => {
-      const index = await registry.get(QustionBankIndexNotifier).trigger();
-      registry
-        .get(TopicTotalsNotifier)
-        .triggerTotals(index)
-        .catch((error: unknown) => debugLog('practice', 'the subject totals could not be loaded', error));
-    };
-    initData().catch((error: unknown) => debugLog('practice', 'the Practice tab could not load', error));
+  // The exam part is read first, under the subjects' status, so a failure on either side offers the retry.
+  const loadTotals = useCallback(() => {
+    const holder = registry.get(TopicTotalsNotifier);
+    holder
+      .track(async () => holder.triggerTotals(await registry.get(QustionBankIndexNotifier).trigger()))
+      .catch((error: unknown) => debugLog('practice', 'the subject totals could not be loaded', error));
   }, [registry]);
+
+  useEffect(loadTotals, [loadTotals]);
   usePractice30Percent(useTabInView());
 
   const toLastTest = async () => {
@@ -126,6 +126,14 @@ export function PracticeScreen() {
 
         {buildSectionTitle('Practice By Subject')}
         <div className="practice-subjects">
+          {!topics.hasLoaded && (
+            <ListPlaceholder
+              status={topics.getStatus()}
+              rows={4}
+              onRetry={loadTotals}
+              label="Loading subjects"
+            />
+          )}
           {topics.subjects.map((subject) => (
             <SubjectCard
               key={subject.title}

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ItemsProgressIndicator } from '../../../components/ItemsProgressIndicator';
+import { ListPlaceholder } from '../../../components/LoadState';
 import { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
 import { StatsNotifier } from '../../../notifiers/statsNotifier';
@@ -53,6 +54,7 @@ function SubjectCard({ stats }: { stats: SubjectStats }) {
         gap={2}
         rounded={false}
         color="var(--kivo-primary)"
+        label={`${stats.name} correct share`}
       />
       <div className="stats-grid">
         <div className="stats-grid__row">
@@ -79,8 +81,8 @@ export function StatsScreen() {
   // A refresh signal: the figures above are re-read whenever it fires.
   useHolder(StatsNotifier);
 
-  useEffect(() => {
-    // Each visit reloads; until the new figures are in, the holders still show the last ones.
+  // Each visit reloads; until the new figures are in, the holders still show the last ones.
+  const initData = useCallback(() => {
     const index = registry.get(QustionBankIndexNotifier).index;
     const failed = (what: string) => (error: unknown) =>
       debugLog('stats', `${what} could not be loaded`, error);
@@ -88,6 +90,8 @@ export function StatsScreen() {
     registry.get(TopicTotalsNotifier).triggerTotals(index).catch(failed('the subject totals'));
     registry.get(QuizTimesNotifier).triggerTotals().catch(failed('the quiz count'));
   }, [registry]);
+
+  useEffect(initData, [initData]);
 
   const rate = quizRate(topics.allTotals, quizzes.quizTimes);
   const radius = (window.innerWidth * 0.537) / 4;
@@ -116,6 +120,14 @@ export function StatsScreen() {
         </section>
         {buildSectionTitle('Subject Statistics')}
         <div className="stats-subjects">
+          {!topics.hasLoaded && (
+            <ListPlaceholder
+              status={topics.getStatus()}
+              rows={3}
+              onRetry={initData}
+              label="Loading statistics"
+            />
+          )}
           {topics.topicTotals.map((totals) => (
             <SubjectCard key={totals.topic_name} stats={subjectStats(totals)} />
           ))}

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
+import { ListPlaceholder } from '../../../components/LoadState';
 import type { EverydayPractice } from '../../../domain/everydayPractice';
 import { questionBankLayout } from '../../../domain/questionBank';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
@@ -82,34 +83,26 @@ export function StudyScreen() {
   const bank = useHolder(QustionBankIndexNotifier);
   const daily = useHolder(DayTargetNotifier);
   const exam = useHolder(ExamDateChangeNotifier);
-  // Until the day's figures have come once the tab shows its header only, so the first thing a person
-  // sees is the real week rather than the stand-in record; later visits show the last figures at once.
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Until the day's figures have come once the tab shows quiet placeholder rows, so the first thing a
+  // person sees is the real week rather than the stand-in record; later visits show the last figures at
+  // once. The exam part is read under the day's status, so a failure on either side offers the retry.
   const busy = useRef(false);
 
-  useEffect(() => {
-    let shown = true;
-    // Without the day's figures the tab still opens, on the stand-in record; the other figures keep theirs.
-    const quiet =
-      (what: string, { opensTab = false } = {}) =>
-      (error: unknown) => {
-        debugLog('study', `${what} could not be loaded`, error);
-        if (shown && opensTab) setLoadFailed(true);
-      };
-    const initData = async () => {
-      const index = await registry.get(QustionBankIndexNotifier).trigger();
-      registry.get(ExamDateChangeNotifier).trigger().catch(quiet('the exam date'));
-      registry
-        .get(DayTargetNotifier)
-        .triggerTotals()
-        .catch(quiet('the daily targets', { opensTab: true }));
-      registry.get(IncorrectQuestionNotifier).triggerTotals(index).catch(quiet('the missed questions'));
-    };
-    initData().catch(quiet('the exam part', { opensTab: true }));
-    return () => {
-      shown = false;
-    };
+  const initData = useCallback(() => {
+    const quiet = (what: string) => (error: unknown) =>
+      debugLog('study', `${what} could not be loaded`, error);
+    const daily = registry.get(DayTargetNotifier);
+    daily
+      .track(async () => {
+        const index = await registry.get(QustionBankIndexNotifier).trigger();
+        registry.get(ExamDateChangeNotifier).trigger().catch(quiet('the exam date'));
+        registry.get(IncorrectQuestionNotifier).triggerTotals(index).catch(quiet('the missed questions'));
+        await daily.triggerTotals();
+      })
+      .catch(quiet('the daily targets'));
   }, [registry]);
+
+  useEffect(initData, [initData]);
 
   /** One tap at a time: a second tap while the first still loads or asks is ignored. */
   const tap = (what: string, work: () => Promise<unknown>) => {
@@ -154,7 +147,9 @@ export function StudyScreen() {
   ];
 
   const today = daily.todayTarget;
-  const loaded = daily.weekDays.length > 0 || loadFailed;
+  // Without the day's figures the tab still opens, on the stand-in record, under the retry.
+  const failed = !daily.hasLoaded && daily.getStatus() === 'failed';
+  const loaded = daily.hasLoaded || failed;
   const done = today.practice_status === 1;
   const now = new Date();
   const bankTitle = questionBankLayout[bank.index]?.title ?? '';
@@ -164,8 +159,18 @@ export function StudyScreen() {
       {buildBackground()}
       {/* Named once the exam part is known, so part II never shows part I's title first. */}
       <h1 className="study-screen__title">{loaded ? `${bankTitle} Prep` : '\u00a0'}</h1>
+      {!loaded && (
+        <div className="study-screen__body study-screen__waiting">
+          <ListPlaceholder status="loading" rows={3} onRetry={initData} label="Loading today's progress" />
+        </div>
+      )}
       {loaded && (
         <div className="study-screen__body">
+          {failed && (
+            <div className="study-screen__waiting">
+              <ListPlaceholder status="failed" rows={0} onRetry={initData} label="" />
+            </div>
+          )}
           <p className="study-streak">
             <img src={assetUrl('assets/icon/shandian.png')} alt="" width={20} height={20} />
             {daily.daysStreak} Days Streak

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ItemsProgressIndicator } from '../../../components/ItemsProgressIndicator';
+import { ListPlaceholder } from '../../../components/LoadState';
 import { Question } from '../../../domain/question';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
@@ -88,6 +89,7 @@ function PartCell({ part, onTap }: { part: Totals; onTap: () => void }) {
         gap={5}
         rounded
         color="var(--kivo-primary)"
+        label={`${part.topic_name} ${part.part_name} progress`}
       />
       <span className="subject-part__items">
         {part.total_answered}/{part.total_question} items
@@ -109,13 +111,16 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
 
   const bankIndex = () => registry.get(QustionBankIndexNotifier).index;
 
-  useEffect(() => {
+  const initData = useCallback(() => {
     const index = registry.get(QustionBankIndexNotifier).index;
     quietly('the subject totals', () => registry.get(QuestionTotalsNotifier).triggerTotals(title, index));
     quietly('the part totals', () =>
       registry.get(PartsTotalsNotifier).triggerTotals(category, index === 0, index === 1),
     );
   }, [registry, title, category]);
+
+  useEffect(initData, [initData]);
+  const partsStatus = partsTotals.getStatus();
 
   const quick10 = () =>
     quietly('the quick quiz', () => toAnswerScreen(() => Question.queryRandom10(bankIndex(), { category })));
@@ -146,7 +151,7 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
       </header>
       <IonContent className="subject-screen__content">
         <div className="subject-actions-bar" role="toolbar" aria-label="Question lists">
-          <span className="subject-actions-bar__label" data-selected style={{ width: labelWidth }}>
+          <span className="subject-actions-bar__label" data-selected style={{ minWidth: labelWidth }}>
             All
           </span>
           {reviewLabels.map((label, index) => (
@@ -155,7 +160,7 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
               <button
                 type="button"
                 className="subject-actions-bar__label"
-                style={{ width: labelWidth }}
+                style={{ minWidth: labelWidth }}
                 onClick={() => review(label)}
               >
                 {label}
@@ -180,6 +185,9 @@ export function SubjectScreen({ subject }: { subject: Subject }) {
         <ReadinessLine title={title} bankIndex={bankIndex()} revision={questionTotals.getRevision()} />
         {buildSectionTitle('Subjects Test')}
         <div className="subject-parts">
+          {parts.length === 0 && partsStatus !== 'ready' && (
+            <ListPlaceholder status={partsStatus} rows={3} onRetry={initData} label="Loading parts" />
+          )}
           {parts.map((part) => (
             <PartCell key={`${part.topic_name} ${part.part_name}`} part={part} onTap={() => partQuiz(part)} />
           ))}
