@@ -69,6 +69,12 @@ export async function serveCrashOrigin(): Promise<CrashOrigin> {
   });
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    // No offline copy here: its worker would answer the probe page's address with the app's own page, and
+    // what a crash can lose is the database and the preferences, which the worker does not hold.
+    if (path === '/sw.js') {
+      response.writeHead(404).end();
+      return;
+    }
     const file = path.startsWith(probeBase)
       ? fileUnder(probeOut, path.slice(probeBase.length - 1))
       : (fileUnder(dist, path) ?? (extname(path) === '' ? join(dist, 'index.html') : undefined));
