@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { keys } from '../../src/platform/preferences/keys';
+import { keys } from '../../src/domain/preferenceKeys';
 import { PreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import { webPreferences } from '../../src/platform/preferences/webPreferences';
 import { webSplash } from '../../src/platform/splash/webSplash';

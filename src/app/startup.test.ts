@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { buildFixtureDatabase } from '../../scripts/content/fixtureBank';
 import { resetMarker } from '../db/databaseState';
 import { DBHelper } from '../db/dbHelper';
+import { keys } from '../domain/preferenceKeys';
 import { clearDebugLog, debugLogEntries } from '../platform/debugLog';
 import { HttpHelper } from '../platform/http/httpHelper';
 import { type NodePlatform, nodePlatform } from '../platform/nodePlatform';
-import { keys } from '../platform/preferences/keys';
 import { deviceReportDelayMs, initData, type StartupServices } from './startup';
 
 let server: Server;

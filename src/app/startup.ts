@@ -4,10 +4,10 @@
 import { DBHelper } from '../db/dbHelper';
 // Registers what a reset of progress removes, before any query can find a reset to finish.
 import '../domain/progressReset';
+import { keys } from '../domain/preferenceKeys';
 import { debugLog } from '../platform/debugLog';
 import { HttpHelper } from '../platform/http/httpHelper';
 import { type Platform, platform } from '../platform/platform';
-import { keys } from '../platform/preferences/keys';
 import { buildDeviceRecord, deviceRecordPath, getDeviceInfos } from './deviceReport';
 
 /** The device record goes out this long after start, so it never competes with the first screens. */

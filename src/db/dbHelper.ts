@@ -1,7 +1,6 @@
 import type { AssetPort } from '../platform/assets/assetPort';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { joinPath, type SqliteConnection, type SqlitePort } from '../platform/sqlite/sqlitePort';
 import { type DatabaseState, readDatabaseState, resetMarker } from './databaseState';
@@ -42,6 +41,9 @@ export class DBHelper {
    * catalogue above this layer, which registers it (see domain/progressReset).
    */
   static removeProgressPreferences: ((prefs: PreferenceStore) => Promise<void>) | undefined;
+
+  /** Notes in the preferences that the file was provisioned; registered from the same catalogue. */
+  static recordProvisioned: ((prefs: PreferenceStore) => Promise<void>) | undefined;
 
   /** Lets the shared helper go of the file, when one was ever made (see `release`). */
   static async releaseShared(): Promise<void> {
@@ -177,15 +179,16 @@ export class DBHelper {
     return this.provisioned();
   }
 
-  // The key is kept for the store's readers; the decision above never looks at it, since a preference
+  // The note is kept for the store's readers; the decision above never looks at it, since a preference
   // can go missing while the file and its answers are whole.
   private provisioned(): true {
-    void this.services.preferences
-      .ready()
-      .then((prefs) => {
-        if (!prefs.has(keys.kReloadedDB)) return prefs.set(keys.kReloadedDB, true);
-      })
-      .catch((error: unknown) => debugLog('database', 'kReloadedDB could not be stored', error));
+    const record = DBHelper.recordProvisioned;
+    if (record) {
+      void this.services.preferences
+        .ready()
+        .then(record)
+        .catch((error: unknown) => debugLog('database', 'kReloadedDB could not be stored', error));
+    }
     return true;
   }
 

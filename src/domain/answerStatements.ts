@@ -1,6 +1,6 @@
-import { keys } from '../platform/preferences/keys';
 import type { SqlStatement } from '../platform/sqlite/sqlitePort';
 import { dayKey } from './dayDates';
+import { keys } from './preferenceKeys';
 import { preferences } from './preferences';
 
 // The statements one answer writes. Today is the local day, computed here and bound as text: the

@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debugLog';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { currentCatalogue } from './examCatalogue';
+import { keys } from './preferenceKeys';
 import { preferences } from './preferences';
 import { Subject } from './subject';
 

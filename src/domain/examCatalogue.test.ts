@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nodePlatform } from '../platform/nodePlatform';
 import { installPlatform } from '../platform/platform';
-import { keys } from '../platform/preferences/keys';
 import { Area } from './area';
 import { buildBankCondition } from './bankCondition';
 import { Category } from './category';
@@ -15,6 +14,7 @@ import {
   kSubjectEntityListP1,
   kSubjectEntityListP2,
 } from './examCatalogue';
+import { keys } from './preferenceKeys';
 import { Subject } from './subject';
 import { Week } from './week';
 

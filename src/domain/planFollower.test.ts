@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { DayQuestion } from './dayQuestion';
 import { DayTarget } from './dayTarget';
 import { followPlan } from './planFollower';
+import { keys } from './preferenceKeys';
 import { addQuestions, freshBank } from './testing/freshBank';
 import { storeStudyWeekdays } from './testing/studyWeekdays';
 import { fixClockIn, restoreZoneAndClockAfterEach } from './testing/timeZone';

@@ -1,5 +1,4 @@
 import { debugLog } from '../platform/debugLog';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { buildBankCondition } from './bankCondition';
 import { database } from './database';
@@ -7,6 +6,7 @@ import { dayKey } from './dayDates';
 import { DayTarget } from './dayTarget';
 import type { TriggersDayTarget } from './holderAccess';
 import { asObject, intField, textField } from './jsonFields';
+import { keys } from './preferenceKeys';
 import { preferences } from './preferences';
 import { shortDayText, studyDaysBetween } from './studyDays';
 import { Week } from './week';

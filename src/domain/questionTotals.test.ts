@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fixtureBankFacts } from '../../scripts/content/fixtureBank';
-import { keys } from '../platform/preferences/keys';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { Parts } from './parts';
+import { keys } from './preferenceKeys';
 import { preferences } from './preferences';
 import { Question } from './question';
 import { loadQuestionBank } from './questionBank';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { dayKey } from './dayDates';
+import { keys } from './preferenceKeys';
 import { loadReadiness, readinessWords, wilsonInterval } from './readiness';
 import { freshBank } from './testing/freshBank';
 import { storeStudyWeekdays } from './testing/studyWeekdays';

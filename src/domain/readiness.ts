@@ -1,7 +1,7 @@
 import { differenceInCalendarDays, parse } from 'date-fns';
-import { keys } from '../platform/preferences/keys';
 import { buildBankCondition } from './bankCondition';
 import { database } from './database';
+import { keys } from './preferenceKeys';
 import { preferences } from './preferences';
 import { shortDayText, studyDaysBetween } from './studyDays';
 import { Week } from './week';

@@ -1,4 +1,4 @@
-import { keys } from '../platform/preferences/keys';
+import { keys } from './preferenceKeys';
 import { preferences } from './preferences';
 
 /** The markers of the five Study quizzes. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { Category } from './category';
 import { changeSubjectList, currentCatalogue, kSubjectEntityListP1 } from './examCatalogue';
+import { keys } from './preferenceKeys';
 import { Subject } from './subject';
 import { flattenSubjects, loadSubjectCategories, setSubjectChecked, toggleExpand } from './subjectSelection';
 import { freshBank } from './testing/freshBank';

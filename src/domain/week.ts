@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debugLog';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { asObject, boolField, intField, jsonList, textField } from './jsonFields';
+import { keys } from './preferenceKeys';
 
 // One weekday of the practice plan; `kWhichDaysOfWeek` keeps the chosen ones as a JSON array.
 

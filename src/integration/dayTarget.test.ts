@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayKey, getWeekName, getWeeks, isSameDay } from '../domain/dayDates';
 import { DayQuestion } from '../domain/dayQuestion';
 import { DayTarget } from '../domain/dayTarget';
+import { keys } from '../domain/preferenceKeys';
 import { metDay, seedDay } from '../domain/testing/dayRows';
 import { freshBank } from '../domain/testing/freshBank';
 import { DayTargetNotifier } from '../notifiers/dayTargetNotifier';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 

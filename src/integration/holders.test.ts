@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHolderRegistry } from '../app/holders';
 import { getCheckedSubjects } from '../domain/checkedSubjects';
 import { currentCatalogue, kSubjectEntityListP1, kSubjectEntityListP2 } from '../domain/examCatalogue';
+import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../domain/preferenceKeys';
 import { Subject } from '../domain/subject';
 import { addPartOneQuestions, freshBank } from '../domain/testing/freshBank';
 import { ExamDateChangeNotifier } from '../notifiers/examDateChangeNotifier';
@@ -9,7 +10,6 @@ import { PartsTotalsNotifier } from '../notifiers/partsTotalsNotifier';
 import { QuizTimesNotifier } from '../notifiers/quizTimesNotifier';
 import { QustionBankIndexNotifier } from '../notifiers/qustionBankIndexNotifier';
 import { TopicTotalsNotifier } from '../notifiers/topicTotalsNotifier';
-import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 

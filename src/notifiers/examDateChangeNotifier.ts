@@ -1,5 +1,5 @@
+import { keys } from '../domain/preferenceKeys';
 import { preferences } from '../domain/preferences';
-import { keys } from '../platform/preferences/keys';
 import { ChangeNotifier } from './changeNotifier';
 
 const dayMillis = 86_400_000;

@@ -1,8 +1,8 @@
 import { storedSubjects } from '../domain/checkedSubjects';
 import { changeSubjectList } from '../domain/examCatalogue';
+import { keys } from '../domain/preferenceKeys';
 import { preferences } from '../domain/preferences';
 import type { Subject } from '../domain/subject';
-import { keys } from '../platform/preferences/keys';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { ChangeNotifier } from './changeNotifier';
 

@@ -1,8 +1,8 @@
 import { currentCatalogue } from '../domain/examCatalogue';
+import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../domain/preferenceKeys';
 import { preferences } from '../domain/preferences';
 import type { Subject } from '../domain/subject';
 import { Totals } from '../domain/totals';
-import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../platform/preferences/keys';
 import { ChangeNotifier } from './changeNotifier';
 import { sharedAllTotals } from './sharedTotals';
 

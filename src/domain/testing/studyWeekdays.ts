@@ -1,7 +1,7 @@
 // Test support: the practice weekdays as the questionnaire stores them.
 
-import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
+import { keys } from '../preferenceKeys';
 import { Week } from '../week';
 
 /** Stores the weekdays `values` (1 = Monday .. 7 = Sunday) as the chosen practice days. */

@@ -3,43 +3,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogEntries } from '../debugLog';
-import {
-  categoryKey,
-  keys,
-  practicedStudyQuizKey,
-  progressResetKeys,
-  timedQuizMinutesKey,
-  topicNameKey,
-  topicNameTimeTotalKey,
-} from './keys';
 import { nodePreferences } from './nodePreferences';
-import { PreferenceStore } from './preferenceStore';
+import { boolKey, intKey, PreferenceStore, textKey } from './preferenceStore';
 
 const freshFile = () => join(mkdtempSync(join(tmpdir(), 'kivo-prefs-')), 'preferences.json');
 const storeOver = (file: string) => new PreferenceStore(nodePreferences({ file })).ready();
 
+// Keys of each type and absence rule, named as the app's own so the log lines read the same.
+const keys = {
+  kImprove: intKey('kImprove', 0),
+  kExam: intKey('kExam'),
+  kReloadedDB: boolKey('kReloadedDB'),
+  kPracticeMode: textKey('kPracticeMode', 'newbie'),
+  kQuizTimes: intKey('kQuizTimes', 0),
+  kHowMayQuestions: intKey('kHowMayQuestions', 10),
+};
+const topicNameTimeTotalKey = (topic: string) => intKey(`TopicNameTimeTotal_${topic}`, 0);
+
 beforeEach(() => clearDebugLog());
 
 describe('the preference store', () => {
-  it('reads every key as its absent value on a first start', async () => {
-    const prefs = await new PreferenceStore(nodePreferences()).ready();
-    expect([
-      prefs.get(keys.kHowMayQuestions),
-      prefs.get(keys.kImprove),
-      prefs.get(keys.kHowMayMinutes),
-      prefs.get(timedQuizMinutesKey),
-      prefs.get(keys.kPracticeMode),
-      prefs.get(keys.kLastTestPartName),
-      prefs.get(keys.kNotificationFlag),
-      prefs.get(keys.kQuizTimes),
-      prefs.get(keys.kExam),
-      prefs.get(keys.kFirstLaunchApp),
-      prefs.get(keys.kReloadedDB),
-      prefs.get(keys.kLastTestTopicName),
-      prefs.get(topicNameKey('Anatomic Sciences')),
-    ]).toEqual([10, 0, 30, 10, 'newbie', '1', false, 0, undefined, undefined, undefined, undefined, 0]);
-  });
-
   it('reads a written value back at once, and keeps it for the next start', async () => {
     const file = freshFile();
     const prefs = await storeOver(file);
@@ -131,56 +114,5 @@ describe('the preference store', () => {
       source: 'preferences',
       message: 'kQuizTimes could not be stored',
     });
-  });
-});
-
-describe('the key catalogue', () => {
-  it('builds the run-time keys from their prefixes', () => {
-    expect([
-      topicNameKey('Anatomic Sciences').name,
-      topicNameTimeTotalKey('Anatomic Sciences').name,
-      categoryKey('Biochemistry-Physiology').name,
-      practicedStudyQuizKey(4).name,
-    ]).toEqual([
-      'TopicName_Anatomic Sciences',
-      'TopicNameTimeTotal_Anatomic Sciences',
-      'Category_Biochemistry-Physiology',
-      'kPracticedStudyQuiz4',
-    ]);
-  });
-
-  it('resets progress but keeps the first launch, the database flag and the exam part', async () => {
-    const subjects = [
-      { title: 'Anatomic Sciences', category: 'Anatomic Sciences' },
-      { title: 'Endodontics', category: 'Endodontics' },
-    ];
-    const names = progressResetKeys(subjects).map((key) => key.name);
-    expect(names).not.toContain('kFirstLaunchApp');
-    expect(names).not.toContain('kReloadedDB');
-    expect(names).not.toContain('kImprove');
-    expect(names).toEqual(
-      expect.arrayContaining(['kExam', 'kTimeOfPractice', 'kLifetimeSeconds', 'kPracticedStudyQuiz5']),
-    );
-    expect(names).toHaveLength(Object.keys(keys).length - 3 + 3 * subjects.length);
-    expect(names.slice(-3)).toEqual([
-      'TopicName_Endodontics',
-      'TopicNameTimeTotal_Endodontics',
-      'Category_Endodontics',
-    ]);
-
-    const prefs = await new PreferenceStore(nodePreferences()).ready();
-    await Promise.all([
-      prefs.set(keys.kImprove, 1),
-      prefs.set(keys.kFirstLaunchApp, 1_700_000_000_000),
-      prefs.set(keys.kExam, 1_800_000_000_000),
-      prefs.set(topicNameKey('Endodontics'), 3),
-    ]);
-    await prefs.remove(...progressResetKeys(subjects));
-    expect([
-      prefs.get(keys.kImprove),
-      prefs.get(keys.kFirstLaunchApp),
-      prefs.get(keys.kExam),
-      prefs.get(topicNameKey('Endodontics')),
-    ]).toEqual([1, 1_700_000_000_000, undefined, 0]);
   });
 });

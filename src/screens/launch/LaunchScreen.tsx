@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
+import { keys } from '../../domain/preferenceKeys';
 import { platform } from '../../platform/platform';
-import { keys } from '../../platform/preferences/keys';
 import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../shared/navigation';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Area } from '../../domain/area';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
-import { keys } from '../../platform/preferences/keys';
 import { buildPickerCell } from '../../shared/cells';
 import { isSmallScreen } from '../../shared/isSmallScreen';
 import { push } from '../../shared/navigation';

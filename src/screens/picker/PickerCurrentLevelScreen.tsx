@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
-import { keys } from '../../platform/preferences/keys';
 import { isSmallScreen } from '../../shared/isSmallScreen';
 import { push } from '../../shared/navigation';
 import { buildTitle3 } from '../../shared/titles';

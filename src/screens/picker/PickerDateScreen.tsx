@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRegistry } from '../../app/holderContext';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../platform/debugLog';
-import { keys } from '../../platform/preferences/keys';
 import { pushAndRemoveUntil } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { StudyPlanScreen } from '../plan/StudyPlanScreen';

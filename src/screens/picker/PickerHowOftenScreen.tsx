@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
-import { keys } from '../../platform/preferences/keys';
 import { push } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { PickerDateScreen } from './PickerDateScreen';

@@ -1,10 +1,10 @@
 import { useRegistry } from '../../app/holderContext';
 import { QuestionBankList } from '../../components/QuestionBankList';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { TopicTotalsNotifier } from '../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../platform/debugLog';
-import { keys } from '../../platform/preferences/keys';
 import { push } from '../../shared/navigation';
 import { buildTitle } from '../../shared/titles';
 import { PickerCurrentLevelScreen } from './PickerCurrentLevelScreen';

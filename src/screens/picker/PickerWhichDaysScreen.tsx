@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { DayTarget } from '../../domain/dayTarget';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { Week } from '../../domain/week';
 import { debugLog } from '../../platform/debugLog';
-import { keys } from '../../platform/preferences/keys';
 import { assetUrl } from '../../shared/assetUrl';
 import { isSmallScreen } from '../../shared/isSmallScreen';
 import { push } from '../../shared/navigation';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keys } from '../../domain/preferenceKeys';
 import { NodeCalendar, type NodeCalendarOptions, nodePlatform } from '../../platform/nodePlatform';
 import { installPlatform, platform } from '../../platform/platform';
-import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import {
   createCalendarIfNotExistAndInitEvents,

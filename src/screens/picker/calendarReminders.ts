@@ -1,10 +1,10 @@
 import { TZDate } from '@date-fns/tz';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { Week } from '../../domain/week';
 import { CalendarPlatformError } from '../../platform/calendar/calendarPort';
 import { debugLog } from '../../platform/debugLog';
 import { platform } from '../../platform/platform';
-import { keys } from '../../platform/preferences/keys';
 
 // The practice reminders: one calendar of the app holding a short event at 10:00 on every chosen weekday
 // from today until the exam. The app keeps no record of what it wrote; it finds its calendar again by

@@ -1,4 +1,4 @@
-import { keys } from '../../platform/preferences/keys';
+import { keys } from '../../domain/preferenceKeys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 
 // The exam date of the last questionnaire page: where it starts, how far the wheels reach, and what a

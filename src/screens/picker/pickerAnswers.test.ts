@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Area } from '../../domain/area';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../domain/examCatalogue';
+import { keys } from '../../domain/preferenceKeys';
 import { Week } from '../../domain/week';
 import { nodePlatform } from '../../platform/nodePlatform';
 import { installPlatform } from '../../platform/platform';
-import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { clampToRange, examDateOnOpening, pickedDate, wheelRange } from './examDate';
 import {

@@ -1,10 +1,10 @@
 import { Area } from '../../domain/area';
 import { practiceLikes } from '../../domain/examCatalogue';
 import { RecordFormatError } from '../../domain/jsonFields';
+import { keys } from '../../domain/preferenceKeys';
 import { Subject } from '../../domain/subject';
 import { Week } from '../../domain/week';
 import { debugLog } from '../../platform/debugLog';
-import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 
 // What the questionnaire pages start from and what they store: each page reads its answer again when it

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DayTarget } from '../../domain/dayTarget';
+import { keys } from '../../domain/preferenceKeys';
 import { addQuestions, freshBank } from '../../domain/testing/freshBank';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
-import { keys } from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../platform/sqlite/sqlitePort';
 import { analyzeText, percentLabel, progressPercent } from './planProgress';

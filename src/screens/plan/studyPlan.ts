@@ -1,10 +1,10 @@
 import { DayTarget } from '../../domain/dayTarget';
 import type { TriggersDayTarget } from '../../domain/holderAccess';
+import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { Question } from '../../domain/question';
 import { examCountdown } from '../../notifiers/examDateChangeNotifier';
 import { debugLog } from '../../platform/debugLog';
-import { keys } from '../../platform/preferences/keys';
 import { frequencyEntry } from '../picker/pickerAnswers';
 
 // The personal plan: the questionnaire's answers and the size of the bank left to answer give the daily

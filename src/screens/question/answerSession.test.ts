@@ -3,15 +3,10 @@ import type { HolderRegistry } from '../../app/holderRegistry';
 import { createHolderRegistry } from '../../app/holders';
 import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
 import type { Option } from '../../domain/option';
+import { keys, timedQuizMinutesKey, topicNameKey, topicNameTimeTotalKey } from '../../domain/preferenceKeys';
 import { Question } from '../../domain/question';
 import { addPartOneQuestions, addQuestions, freshBank } from '../../domain/testing/freshBank';
 import { debugLogEntries } from '../../platform/debugLog';
-import {
-  keys,
-  timedQuizMinutesKey,
-  topicNameKey,
-  topicNameTimeTotalKey,
-} from '../../platform/preferences/keys';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../platform/sqlite/sqlitePort';
 import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';

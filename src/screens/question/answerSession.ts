@@ -3,6 +3,7 @@ import { AnswerMode, AnswerState, LikeState, PracticeMode, practiceModeFromStrin
 import type { QuestionHolders } from '../../domain/holderAccess';
 import type { Option } from '../../domain/option';
 import { Parts } from '../../domain/parts';
+import { keys, timedQuizMinutesKey, topicNameKey, topicNameTimeTotalKey } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import type { Question } from '../../domain/question';
 import { type PracticedStudyQuizKey, Stats } from '../../domain/stats';
@@ -12,12 +13,6 @@ import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifi
 import { TopicTotalsNotifier } from '../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../platform/debugLog';
 import type { HttpHelper } from '../../platform/http/httpHelper';
-import {
-  keys,
-  timedQuizMinutesKey,
-  topicNameKey,
-  topicNameTimeTotalKey,
-} from '../../platform/preferences/keys';
 import { shuffleInPlace } from './shuffle';
 
 // One run of the answering screen over a list of questions: which question is shown, what a tap does, the

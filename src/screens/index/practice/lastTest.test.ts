@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { changeSubjectList } from '../../../domain/examCatalogue';
+import { keys } from '../../../domain/preferenceKeys';
 import { addQuestions, freshBank } from '../../../domain/testing/freshBank';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlitePort';
 import { loadLastTest, storeLastTest } from './lastTest';

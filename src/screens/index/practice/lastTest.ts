@@ -1,7 +1,7 @@
 import { currentCatalogue } from '../../../domain/examCatalogue';
+import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { Question } from '../../../domain/question';
-import { keys } from '../../../platform/preferences/keys';
 
 // The part test last started from a Subject screen, which the Practice tab's banner reopens.
 

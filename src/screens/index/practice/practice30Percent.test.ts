@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { keys } from '../../../domain/preferenceKeys';
 import { addPartOneQuestions, freshBank } from '../../../domain/testing/freshBank';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlitePort';
 import { EventBus, kShowRateDialog } from '../../../shared/eventBus';

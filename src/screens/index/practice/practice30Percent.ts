@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useRegistry } from '../../../app/holderContext';
+import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import type { Totals } from '../../../domain/totals';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../../platform/debugLog';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { type EventBus, eventBus, kShowRateDialog } from '../../../shared/eventBus';
 import { answeredRatio } from './practiceFigures';

@@ -5,6 +5,7 @@ import { MySwitch } from '../../../components/MySwitch';
 import { DayTarget } from '../../../domain/dayTarget';
 import { PracticeMode, practiceModeFromString } from '../../../domain/enums';
 import { catalogueByBankIndex } from '../../../domain/examCatalogue';
+import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { questionBankLayout } from '../../../domain/questionBank';
 import type { Subject } from '../../../domain/subject';
@@ -13,7 +14,6 @@ import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifie
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../../platform/debugLog';
-import { keys } from '../../../platform/preferences/keys';
 import { settings } from '../../../settings';
 import { assetUrl } from '../../../shared/assetUrl';
 import { buildTotalCell } from '../../../shared/cells';

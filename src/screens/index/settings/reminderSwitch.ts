@@ -1,6 +1,6 @@
+import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { platform } from '../../../platform/platform';
-import { keys } from '../../../platform/preferences/keys';
 import { SerialQueue } from '../../../platform/serialQueue';
 import {
   createCalendarIfNotExistAndInitEvents,

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createHolderRegistry } from '../../../app/holders';
 import { DBHelper } from '../../../db/dbHelper';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../../domain/examCatalogue';
+import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../../../domain/preferenceKeys';
 import { freshBank } from '../../../domain/testing/freshBank';
 import { NodeCalendar, nodePreferences } from '../../../platform/nodePlatform';
 import { installPlatform, platform } from '../../../platform/platform';
-import { categoryKey, keys, topicNameKey, topicNameTimeTotalKey } from '../../../platform/preferences/keys';
 import {
   intKey,
   type PreferenceBackend,

@@ -1,6 +1,7 @@
 import { DBHelper } from '../../../db/dbHelper';
 import { kSubjectEntityListP1, kSubjectEntityListP2 } from '../../../domain/examCatalogue';
 import { startRefreshes } from '../../../domain/holderAccess';
+import { progressResetKeys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
 import type { HolderLookup } from '../../../notifiers/holdersOf';
@@ -10,7 +11,6 @@ import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNot
 import { StatsNotifier } from '../../../notifiers/statsNotifier';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { platform } from '../../../platform/platform';
-import { progressResetKeys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { removeCalendar } from '../../picker/calendarReminders';
 

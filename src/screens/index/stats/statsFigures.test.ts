@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { keys, topicNameKey, topicNameTimeTotalKey } from '../../../domain/preferenceKeys';
 import { addPartOneQuestions, addQuestions, freshBank } from '../../../domain/testing/freshBank';
 import { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
-import { keys, topicNameKey, topicNameTimeTotalKey } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlitePort';
 import { quizRate, subjectStats } from './statsFigures';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { keys } from '../../../domain/preferenceKeys';
 import { freshBank } from '../../../domain/testing/freshBank';
 import { storeStudyWeekdays } from '../../../domain/testing/studyWeekdays';
 import { fixClockIn, restoreZoneAndClockAfterEach } from '../../../domain/testing/timeZone';
 import type { NodeCalendar } from '../../../platform/nodePlatform';
 import { platform } from '../../../platform/platform';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { reminderCalendarName } from '../../picker/calendarReminders';
 import { followExamDate, writeFreshSeries } from '../settings/reminderSwitch';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnswerMode } from '../../../domain/enums';
 import { changeSubjectList, currentCatalogue } from '../../../domain/examCatalogue';
+import { keys } from '../../../domain/preferenceKeys';
 import { Question } from '../../../domain/question';
 import { Subject } from '../../../domain/subject';
 import { flattenSubjects, loadSubjectCategories, setSubjectChecked } from '../../../domain/subjectSelection';
 import { freshBank } from '../../../domain/testing/freshBank';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlitePort';
 import type { AnswerSessionInput } from '../../question/answerSession';

@@ -1,9 +1,9 @@
 import { getCheckedSubjects } from '../../../domain/checkedSubjects';
 import { AnswerMode } from '../../../domain/enums';
+import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { Question } from '../../../domain/question';
 import type { Subject } from '../../../domain/subject';
-import { keys } from '../../../platform/preferences/keys';
 import type { AnswerSessionInput } from '../../question/answerSession';
 
 // What the Study tab's taps load and start. The tab hands in how a quiz is started, so these run the same

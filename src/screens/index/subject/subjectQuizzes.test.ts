@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHolderRegistry } from '../../../app/holders';
 import { AnswerMode } from '../../../domain/enums';
+import { keys } from '../../../domain/preferenceKeys';
 import type { Question } from '../../../domain/question';
 import { freshBank } from '../../../domain/testing/freshBank';
 import { PartsTotalsNotifier } from '../../../notifiers/partsTotalsNotifier';
 import { QuestionTotalsNotifier } from '../../../notifiers/questionTotalsNotifier';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../../platform/sqlite/sqlitePort';
 import type { AnswerSessionInput } from '../../question/answerSession';

@@ -1,6 +1,6 @@
+import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import type { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
-import { keys } from '../../../platform/preferences/keys';
 
 /** Every result screen opened is one more finished quiz. */
 export async function countQuiz(quizTimes: QuizTimesNotifier): Promise<void> {

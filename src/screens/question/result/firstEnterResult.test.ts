@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createHolderRegistry } from '../../../app/holders';
+import { keys } from '../../../domain/preferenceKeys';
 import { freshBank } from '../../../domain/testing/freshBank';
 import { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { EventBus, kShowRateDialog } from '../../../shared/eventBus';
 import { countQuiz } from './countQuiz';

@@ -1,4 +1,4 @@
-import { keys } from '../../../platform/preferences/keys';
+import { keys } from '../../../domain/preferenceKeys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { type EventBus, eventBus, kShowRateDialog } from '../../../shared/eventBus';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HolderRegistry } from '../../../app/holderRegistry';
 import { createHolderRegistry } from '../../../app/holders';
+import { keys } from '../../../domain/preferenceKeys';
 import { Question } from '../../../domain/question';
 import { addPartOneQuestions, freshBank } from '../../../domain/testing/freshBank';
 import { holdersOf } from '../../../notifiers/holdersOf';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
-import { keys } from '../../../platform/preferences/keys';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { getDurationString } from '../../../shared/durationText';
 import { getQuestionsByTabIndex } from './questionsByTab';

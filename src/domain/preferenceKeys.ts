@@ -1,4 +1,10 @@
-import { type AnyPreferenceKey, boolKey, intKey, type PreferenceKey, textKey } from './preferenceStore';
+import {
+  type AnyPreferenceKey,
+  boolKey,
+  intKey,
+  type PreferenceKey,
+  textKey,
+} from '../platform/preferences/preferenceStore';
 
 // Every key the app stores, with its type and what a read gives while it is absent. Keys whose absence
 // means something to their readers (not yet onboarded, never written, the page's own default) read as

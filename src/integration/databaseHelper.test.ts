@@ -2,11 +2,13 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DBHelper, databaseAsset } from '../db/dbHelper';
+import { keys } from '../domain/preferenceKeys';
+// Registers the catalogue's hooks on the helper, as the app's start-up does.
+import '../domain/progressReset';
 import { nodeEngine, nodePlatform } from '../platform/nodePlatform';
-import { keys } from '../platform/preferences/keys';
 import { buildImage } from '../platform/sqlite/buildImage';
 import type { SqlitePort } from '../platform/sqlite/sqlitePort';
-import { DBHelper, databaseAsset } from './dbHelper';
 
 // A tiny bank with the four tables the app needs: two questions, their parts, no day rows yet.
 const bankScript = `
