@@ -7,12 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // The layer rules live in biome.json; this runs the real linter with that file over one-line modules
 // placed where the app's own would be, and reads which imports it refuses and why.
 
-type Refusal = 'no UI in the core' | 'upward import' | 'concrete adapter' | null;
+type Refusal = 'no UI in the core' | 'upward import' | 'concrete adapter' | 'drawing in shared' | null;
 
 const messageOf: Record<Exclude<Refusal, null>, RegExp> = {
   'no UI in the core': /no React or Ionic/,
   'upward import': /imports point down/,
   'concrete adapter': /through the ports/,
+  'drawing in shared': /non-visual helpers/,
 };
 
 const cases: readonly [file: string, from: string, refusal: Refusal][] = [
@@ -27,6 +28,11 @@ const cases: readonly [file: string, from: string, refusal: Refusal][] = [
   ['src/notifiers/opensScreen.ts', '../screens/plan/TargetScreen', 'upward import'],
   ['src/components/opensScreen.tsx', '../screens/plan/TargetScreen', 'upward import'],
   ['src/shared/opensScreen.tsx', '../screens/index/IndexScreen', 'upward import'],
+  ['src/shared/drawsButton.ts', '../components/buttons', 'upward import'],
+  ['src/shared/readsTheme.ts', '../app/theme', 'upward import'],
+  ['src/components/readsHolders.tsx', '../app/holders', 'upward import'],
+  ['src/shared/usesIonic.tsx', '@ionic/react', 'drawing in shared'],
+  ['src/shared/mountsRoot.ts', 'react-dom/client', 'drawing in shared'],
   ['src/screens/plan/usesWebCalendar.tsx', '../../platform/calendar/webCalendar', 'concrete adapter'],
   ['src/components/usesNativeDevice.tsx', '../platform/device/nativeDevice', 'concrete adapter'],
   ['src/domain/usesNodeSqlite.ts', '../platform/sqlite/nodeSqlite', 'concrete adapter'],
@@ -43,6 +49,9 @@ const cases: readonly [file: string, from: string, refusal: Refusal][] = [
   ['src/notifiers/readsQuestions.ts', '../domain/question', null],
   ['src/screens/plan/usesPort.tsx', '../../platform/calendar/calendarPort', null],
   ['src/components/usesShared.tsx', '../shared/eventBus', null],
+  ['src/components/usesIonic.tsx', '@ionic/react', null],
+  ['src/shared/usesHooks.ts', 'react', null],
+  ['src/shared/readsNotifier.ts', '../notifiers/changeNotifier', null],
 ];
 
 interface Diagnostic {

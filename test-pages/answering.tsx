@@ -15,9 +15,10 @@ import '../src/app/theme.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RegistryProvider, useRegistry } from '../src/app/holderContext';
 import { createHolderRegistry } from '../src/app/holders';
 import { BorderButton } from '../src/components/BorderButton';
+import { NavigatorHost } from '../src/components/navigation';
+import { OverlayHost } from '../src/components/OverlayHost';
 import { AnswerMode } from '../src/domain/enums';
 import { bankIndexOfSubject } from '../src/domain/examCatalogue';
 import { keys, topicNameKey } from '../src/domain/preferenceKeys';
@@ -27,8 +28,7 @@ import { QustionBankIndexNotifier } from '../src/notifiers/qustionBankIndexNotif
 import { installPlatform } from '../src/platform/platform';
 import { webPlatform } from '../src/platform/webPlatform';
 import { toAnswerScreen } from '../src/screens/question/toAnswerScreen';
-import { NavigatorHost } from '../src/shared/navigation';
-import { OverlayHost } from '../src/shared/OverlayHost';
+import { RegistryProvider, useRegistry } from '../src/shared/holderContext';
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true, swipeBackEnabled: true });
 installPlatform(webPlatform());

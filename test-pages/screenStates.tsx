@@ -12,9 +12,9 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BorderButton } from '../src/components/BorderButton';
+import { NavigatorHost, push } from '../src/components/navigation';
+import { OverlayHost } from '../src/components/OverlayHost';
 import { debugLogEntries } from '../src/platform/debugLog';
-import { NavigatorHost, push } from '../src/shared/navigation';
-import { OverlayHost } from '../src/shared/OverlayHost';
 
 setupIonicReact({ mode: 'ios' });
 

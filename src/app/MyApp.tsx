@@ -1,13 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { NavigatorHost } from '../components/navigation';
+import { OverlayHost } from '../components/OverlayHost';
+import { PageErrorBoundary } from '../components/PageErrorBoundary';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
 import { LaunchScreen } from '../screens/launch/LaunchScreen';
-import { NavigatorHost } from '../shared/navigation';
-import { OverlayHost } from '../shared/OverlayHost';
-import { PageErrorBoundary } from '../shared/PageErrorBoundary';
-import { RegistryProvider } from './holderContext';
-import type { HolderRegistry } from './holderRegistry';
+import { RegistryProvider } from '../shared/holderContext';
+import type { HolderRegistry } from '../shared/holderRegistry';
 import { startApp } from './startup';
 import { OtherTabNotice } from './startupOtherTab';
 import { claimDatabaseTab, type DatabaseTabState, databaseTab, takeDatabaseHere } from './startupTab';

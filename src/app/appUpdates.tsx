@@ -3,11 +3,11 @@
 // an answer in progress is never thrown away by a reload.
 
 import { registerSW } from 'virtual:pwa-register';
+import { buildDialogButton, buildDialogButtonText } from '../components/dialogButtons';
+import { canGoBack, onPageStackChange } from '../components/navigation';
+import { showMyDialog } from '../components/showMyDialog';
 import { debugLog } from '../platform/debugLog';
-import { buildDialogButton, buildDialogButtonText } from '../shared/dialogButtons';
-import { canGoBack, onPageStackChange } from '../shared/navigation';
 import { currentOverlays, subscribeOverlays } from '../shared/overlayStore';
-import { showMyDialog } from '../shared/showMyDialog';
 
 /** How often a long-running app asks for a new version, besides each time it comes back to the front. */
 const checkEveryMs = 60 * 60 * 1000;

@@ -7,7 +7,7 @@ import { QuizTimesNotifier } from '../notifiers/quizTimesNotifier';
 import { QustionBankIndexNotifier } from '../notifiers/qustionBankIndexNotifier';
 import { StatsNotifier } from '../notifiers/statsNotifier';
 import { TopicTotalsNotifier } from '../notifiers/topicTotalsNotifier';
-import { HolderRegistry } from './holderRegistry';
+import { HolderRegistry } from '../shared/holderRegistry';
 
 /** The nine shared holders, each created on its first lookup and kept for the whole process. */
 export function createHolderRegistry(): HolderRegistry {

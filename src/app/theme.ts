@@ -35,6 +35,3 @@ export const textStyles = {
   bodyLarge: { color: colors.text },
   bodyMedium: { color: colors.text, fontSize: 40, fontWeight: 700 },
 } as const;
-
-/** Phones at most this many points tall get the compact layouts. */
-export const smallScreenHeight = 667;

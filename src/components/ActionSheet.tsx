@@ -1,9 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import '../shared/builders.css';
-import { buildIconButton } from '../shared/buttons';
+import './ActionSheet.css';
 import { useModalFocus } from '../shared/modalFocus';
 import type { CloseReason, OverlayControl } from '../shared/overlayStore';
+import { buildIconButton } from './buttons';
 
 export interface ActionSheetProps<T> {
   control: OverlayControl<T>;

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { assetUrl } from '../shared/assetUrl';
-import './controls.css';
+import './BorderButton.css';
 import { rem } from '../shared/textSize';
 
 export interface BorderButtonProps {

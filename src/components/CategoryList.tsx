@@ -1,8 +1,7 @@
 import type { Category } from '../domain/category';
 import { assetUrl } from '../shared/assetUrl';
-import { buildCell } from '../shared/cells';
-import '../shared/builders.css';
-import './SubjectList.css';
+import { buildCell } from './cells';
+import './CategoryList.css';
 
 /**
  * A category of two or more subjects inside `SubjectList`: a header with the icon, the name, "n of m"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { PracticeMode } from '../domain/enums';
 import { practiceModes } from '../domain/examCatalogue';
 import { assetUrl } from '../shared/assetUrl';
-import { buildCheckWidget } from '../shared/buttons';
+import { buildCheckWidget } from './buttons';
 import './ExamModeList.css';
 
 export interface ExamModeListProps {

@@ -1,6 +1,6 @@
 import { assetUrl } from '../shared/assetUrl';
-import { pop } from '../shared/navigation';
-import './controls.css';
+import { pop } from './navigation';
+import './IndexNav.css';
 
 const indexNavSteps = 7;
 

@@ -1,6 +1,6 @@
 import type { LoadStatus } from '../notifiers/changeNotifier';
 import './LoadState.css';
-import '../shared/pageStates.css';
+import { StateButton } from './StateButton';
 
 /**
  * Stands in for a list until its figures are there: quiet rows the shape of the list while it loads, and a
@@ -22,9 +22,9 @@ export function ListPlaceholder({
     return (
       <div className="kivo-load-failed" role="alert">
         <p className="kivo-load-failed__message">This could not be loaded.</p>
-        <button type="button" className="kivo-state-button kivo-state-button--primary" onClick={onRetry}>
+        <StateButton primary onClick={onRetry}>
           Try Again
-        </button>
+        </StateButton>
       </div>
     );
   }

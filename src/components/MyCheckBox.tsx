@@ -1,5 +1,5 @@
 import { assetUrl } from '../shared/assetUrl';
-import './controls.css';
+import './MyCheckBox.css';
 
 export interface MyCheckBoxProps {
   value: boolean;

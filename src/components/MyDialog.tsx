@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../shared/assetUrl';
-import { buildDialogButton, buildDialogButtonText } from '../shared/dialogButtons';
-import '../shared/builders.css';
-import './controls.css';
+import { buildDialogButton, buildDialogButtonText } from './dialogButtons';
+import './MyDialog.css';
 
 export interface MyDialogProps {
   message: string;

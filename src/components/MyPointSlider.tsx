@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { MySlider, type MySliderHandle } from './MySlider';
 import { trackInset } from './sliderMath';
-import './slider.css';
+import './MyPointSlider.css';
 
 export interface MyPointSliderHandle {
   /** Sets the step from outside: the dots and the thumb follow. */

@@ -1,5 +1,4 @@
-import './controls.css';
-import './slider.css';
+import './MyRoundSliderThumbShape.css';
 
 export interface MyRoundSliderThumbShapeProps {
   /** Colour of the white-by-default centre disc. */

@@ -10,8 +10,7 @@ import {
 } from 'react';
 import { MyRoundSliderThumbShape } from './MyRoundSliderThumbShape';
 import { endLabels, fractionOf, trackInset, valueAtPosition, valueForKey } from './sliderMath';
-import './controls.css';
-import './slider.css';
+import './MySlider.css';
 import { rem } from '../shared/textSize';
 
 export interface MySliderHandle {

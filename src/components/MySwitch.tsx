@@ -1,4 +1,4 @@
-import './controls.css';
+import './MySwitch.css';
 
 export interface MySwitchProps {
   value: boolean;

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import './controls.css';
+import './MyWebview.css';
 
 export interface MyWebviewProps {
   url: string;

@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { buildSectionTitle } from '../shared/titles';
 import { MySlider } from './MySlider';
-import './slider.css';
+import { buildSectionTitle } from './titles';
+import './PracticeSettings.css';
 
 export interface PracticeSettingsHandle {
   /** Whole minutes and questions as the user left them; read when saving. */

@@ -1,5 +1,4 @@
 import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { useRegistry } from '../app/holderContext';
 import type { Category } from '../domain/category';
 import { preferences } from '../domain/preferences';
 import type { Subject } from '../domain/subject';
@@ -11,11 +10,12 @@ import {
 } from '../domain/subjectSelection';
 import { QustionBankIndexNotifier } from '../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../platform/debugLog';
-import { buildCell } from '../shared/cells';
+import { useRegistry } from '../shared/holderContext';
 import { isSmallScreen } from '../shared/isSmallScreen';
-import { buildSectionTitle } from '../shared/titles';
 import { CategoryList } from './CategoryList';
+import { buildCell } from './cells';
 import { ScrollPanel } from './ScrollPanel';
+import { buildSectionTitle } from './titles';
 import './SubjectList.css';
 
 export interface SubjectListHandle {

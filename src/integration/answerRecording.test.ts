@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HolderRegistry } from '../app/holderRegistry';
 import { createHolderRegistry } from '../app/holders';
 import { dayKey } from '../domain/dayDates';
 import { DayQuestion } from '../domain/dayQuestion';
@@ -19,6 +18,7 @@ import { StatsNotifier } from '../notifiers/statsNotifier';
 import { TopicTotalsNotifier } from '../notifiers/topicTotalsNotifier';
 import { debugLogEntries } from '../platform/debugLog';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
+import type { HolderRegistry } from '../shared/holderRegistry';
 
 let db: SqliteConnection;
 let registry: HolderRegistry;

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { BorderButton } from '../../components/BorderButton';
+import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../components/navigation';
 import { assetUrl } from '../../shared/assetUrl';
-import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../shared/navigation';
 import { guidePages } from './guidePages';
 import './GuideScreen.css';
 

@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { PageErrorBoundary } from '../../components/PageErrorBoundary';
 import { assetUrl } from '../../shared/assetUrl';
 import { eventBus, kShowRateDialog } from '../../shared/eventBus';
 import { prefersReducedMotion } from '../../shared/motion';
-import { PageErrorBoundary } from '../../shared/PageErrorBoundary';
 import { homeTabs, practiceTabIndex, TabInView } from './homeTabs';
 import { animateScrollLeft, pagesInView } from './pagerScroll';
 import { PracticeScreen } from './practice/PracticeScreen';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { buildDialogButton, buildDialogButtonText } from '../../components/dialogButtons';
+import { showMyDialog } from '../../components/showMyDialog';
 import { platform } from '../../platform/platform';
 import type { ReviewPort } from '../../platform/review/reviewPort';
-import { buildDialogButton, buildDialogButtonText } from '../../shared/dialogButtons';
 import type { OverlayHandle } from '../../shared/overlayStore';
-import { showMyDialog } from '../../shared/showMyDialog';
 import { type RateChoice, RatingRecords } from './ratingRecords';
 import { StarRating } from './StarRating';
 

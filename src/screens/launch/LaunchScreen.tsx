@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
+import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../components/navigation';
 import { keys } from '../../domain/preferenceKeys';
 import { platform } from '../../platform/platform';
-import { pushAndRemoveUntil, refuseBack, useBackHandler } from '../../shared/navigation';
 
 /**
  * The first route: an empty page under the launch image that only decides where the user starts. Without

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { buildPickerCell } from '../../components/cells';
+import { push } from '../../components/navigation';
+import { buildTitle } from '../../components/titles';
 import { Area } from '../../domain/area';
 import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
-import { buildPickerCell } from '../../shared/cells';
 import { isSmallScreen } from '../../shared/isSmallScreen';
-import { push } from '../../shared/navigation';
-import { buildTitle } from '../../shared/titles';
 import { PickerPage } from './PickerPage';
 import { PickerSubjectScreen } from './PickerSubjectScreen';
 import { areasJson, areasOnOpening, defaultAreas } from './pickerAnswers';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
+import { push } from '../../components/navigation';
+import { buildTitle3 } from '../../components/titles';
 import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { isSmallScreen } from '../../shared/isSmallScreen';
-import { push } from '../../shared/navigation';
-import { buildTitle3 } from '../../shared/titles';
 import { PickerAreaScreen } from './PickerAreaScreen';
 import { PickerPage } from './PickerPage';
 import { levelPicture, levels, storedLevel } from './pickerAnswers';

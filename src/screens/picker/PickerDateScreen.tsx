@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRegistry } from '../../app/holderContext';
+import { pushAndRemoveUntil } from '../../components/navigation';
+import { buildTitle } from '../../components/titles';
 import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { DayTargetNotifier } from '../../notifiers/dayTargetNotifier';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../platform/debugLog';
-import { pushAndRemoveUntil } from '../../shared/navigation';
-import { buildTitle } from '../../shared/titles';
+import { useRegistry } from '../../shared/holderContext';
 import { StudyPlanScreen } from '../plan/StudyPlanScreen';
 import { storeExamAnswers } from '../plan/studyPlan';
 import { createCalendarIfNotExistAndInitEvents, requestPermissions } from './calendarReminders';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyPointSlider, type MyPointSliderHandle } from '../../components/MyPointSlider';
+import { push } from '../../components/navigation';
+import { buildTitle } from '../../components/titles';
 import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
-import { push } from '../../shared/navigation';
-import { buildTitle } from '../../shared/titles';
 import { PickerDateScreen } from './PickerDateScreen';
 import { PickerPage } from './PickerPage';
 import { frequencyEntry, storedFrequency } from './pickerAnswers';

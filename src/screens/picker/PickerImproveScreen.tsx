@@ -1,12 +1,12 @@
-import { useRegistry } from '../../app/holderContext';
+import { push } from '../../components/navigation';
 import { QuestionBankList } from '../../components/QuestionBankList';
+import { buildTitle } from '../../components/titles';
 import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { TopicTotalsNotifier } from '../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../platform/debugLog';
-import { push } from '../../shared/navigation';
-import { buildTitle } from '../../shared/titles';
+import { useRegistry } from '../../shared/holderContext';
 import { PickerCurrentLevelScreen } from './PickerCurrentLevelScreen';
 import { PickerPage } from './PickerPage';
 

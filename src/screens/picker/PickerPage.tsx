@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { buildContinueButton } from '../../components/buttons';
 import { IndexNav } from '../../components/IndexNav';
-import { buildContinueButton } from '../../shared/buttons';
 import './picker.css';
 
 export interface PickerPageProps {

@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useRegistry } from '../../app/holderContext';
+import { buildPickerCell } from '../../components/cells';
+import { push } from '../../components/navigation';
+import { buildTitle } from '../../components/titles';
 import { currentCatalogue, findCategoryBySubject } from '../../domain/examCatalogue';
 import { preferences } from '../../domain/preferences';
 import type { Subject } from '../../domain/subject';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
-import { buildPickerCell } from '../../shared/cells';
+import { useRegistry } from '../../shared/holderContext';
 import { isSmallScreen } from '../../shared/isSmallScreen';
-import { push } from '../../shared/navigation';
-import { buildTitle } from '../../shared/titles';
 import { PickerPage } from './PickerPage';
 import { PickerWhichDaysScreen } from './PickerWhichDaysScreen';
 import { subjectListKey, tickedSubjectsJson, tickStoredSubjects } from './pickerAnswers';

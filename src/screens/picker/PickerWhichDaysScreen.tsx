@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { push } from '../../components/navigation';
+import { buildTitle } from '../../components/titles';
 import { DayTarget } from '../../domain/dayTarget';
 import { keys } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
@@ -6,8 +8,6 @@ import { Week } from '../../domain/week';
 import { debugLog } from '../../platform/debugLog';
 import { assetUrl } from '../../shared/assetUrl';
 import { isSmallScreen } from '../../shared/isSmallScreen';
-import { push } from '../../shared/navigation';
-import { buildTitle } from '../../shared/titles';
 import { PickerHowOftenScreen } from './PickerHowOftenScreen';
 import { PickerPage } from './PickerPage';
 import { weekdaysJson, weekdaysOnOpening } from './pickerAnswers';

@@ -1,5 +1,5 @@
+import { showMyDialog } from '../../components/showMyDialog';
 import { setCalendarPermissionPrompt } from '../../platform/calendar/permissionPrompt';
-import { showMyDialog } from '../../shared/showMyDialog';
 
 // In a browser there is no system dialog for calendar access, so the app asks in its own dialog. Closing
 // it any other way than "Allow" counts as a refusal.

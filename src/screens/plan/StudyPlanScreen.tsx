@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
+import { pushAndRemoveUntil } from '../../components/navigation';
 import { assetUrl } from '../../shared/assetUrl';
-import { pushAndRemoveUntil } from '../../shared/navigation';
 import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { analyzeText, percentLabel, progressPercent } from './planProgress';
 import { TargetScreen } from './TargetScreen';

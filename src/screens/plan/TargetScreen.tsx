@@ -1,14 +1,14 @@
 import { IonPage, isPlatform } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useHolder, useRegistry } from '../../app/holderContext';
+import { buildContinueButton } from '../../components/buttons';
+import { pushAndRemoveUntil } from '../../components/navigation';
+import { buildTitle3 } from '../../components/titles';
 import { ExamDateChangeNotifier } from '../../notifiers/examDateChangeNotifier';
 import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../platform/debugLog';
 import { assetUrl } from '../../shared/assetUrl';
-import { buildContinueButton } from '../../shared/buttons';
+import { useHolder, useRegistry } from '../../shared/holderContext';
 import { isSmallScreen } from '../../shared/isSmallScreen';
-import { pushAndRemoveUntil } from '../../shared/navigation';
-import { buildTitle3 } from '../../shared/titles';
 import { useLinearAnimation } from '../../shared/useLinearAnimation';
 import { IndexScreen } from '../index/IndexScreen';
 import { ReminderFileExport } from '../picker/ReminderFileExport';

@@ -10,21 +10,21 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useRegistry } from '../../app/holderContext';
 import { BorderButton } from '../../components/BorderButton';
+import { buildIconButton, buildSetButton } from '../../components/buttons';
+import { buildDialogButton, buildDialogButtonText } from '../../components/dialogButtons';
 import { MySlider, type MySliderHandle } from '../../components/MySlider';
+import { pop } from '../../components/navigation';
+import { showActionSheet } from '../../components/showActionSheet';
+import { showMyDialog } from '../../components/showMyDialog';
 import { assetImageStr } from '../../domain/assetImageStr';
 import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
 import { isHTML } from '../../domain/htmlText';
 import type { Question } from '../../domain/question';
 import { assetUrl } from '../../shared/assetUrl';
-import { buildIconButton, buildSetButton } from '../../shared/buttons';
-import { buildDialogButton, buildDialogButtonText } from '../../shared/dialogButtons';
 import { getDurationString2 } from '../../shared/durationText';
-import { pop } from '../../shared/navigation';
+import { useRegistry } from '../../shared/holderContext';
 import type { OverlayHandle } from '../../shared/overlayStore';
-import { showActionSheet } from '../../shared/showActionSheet';
-import { showMyDialog } from '../../shared/showMyDialog';
 import { AnswerCard } from './AnswerCard';
 import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';
 import { feedbackScrollTop } from './feedbackInView';

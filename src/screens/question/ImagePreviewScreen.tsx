@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { pop, push, useBackHandler } from '../../components/navigation';
 import { assetUrl } from '../../shared/assetUrl';
-import { pop, push, useBackHandler } from '../../shared/navigation';
 import './ImagePreviewScreen.css';
 
 interface Transform {

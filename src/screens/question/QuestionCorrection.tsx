@@ -1,7 +1,7 @@
 import { type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { buildCheckWidget, buildSetButton } from '../../components/buttons';
+import { showActionSheet } from '../../components/showActionSheet';
 import type { Question } from '../../domain/question';
-import { buildCheckWidget, buildSetButton } from '../../shared/buttons';
-import { showActionSheet } from '../../shared/showActionSheet';
 import { buildReportText, type CorrectionChoice, correctionChoices } from './correctionReport';
 import './QuestionCorrection.css';
 

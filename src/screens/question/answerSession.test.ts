@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HolderRegistry } from '../../app/holderRegistry';
 import { createHolderRegistry } from '../../app/holders';
 import { AnswerMode, AnswerState, LikeState } from '../../domain/enums';
 import type { Option } from '../../domain/option';
@@ -9,6 +8,7 @@ import { addPartOneQuestions, addQuestions, freshBank } from '../../domain/testi
 import { debugLogEntries } from '../../platform/debugLog';
 import type { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../../platform/sqlite/sqlitePort';
+import type { HolderRegistry } from '../../shared/holderRegistry';
 import { AnswerSession, type AnswerSessionInput, type QuitChoice, type SessionHost } from './answerSession';
 import { runQuizzes } from './quizStarter';
 import { getQuestionsByTabIndex } from './result/questionsByTab';

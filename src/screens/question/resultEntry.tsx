@@ -1,5 +1,5 @@
+import { push } from '../../components/navigation';
 import type { Question } from '../../domain/question';
-import { push } from '../../shared/navigation';
 import { ResultScreen } from './ResultScreen';
 
 // Where a finished quiz goes. This is the one door to the result screen: whatever it shows, it completes

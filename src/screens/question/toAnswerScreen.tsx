@@ -1,5 +1,5 @@
+import { push } from '../../components/navigation';
 import type { Question } from '../../domain/question';
-import { push } from '../../shared/navigation';
 import { AnswerScreen } from './AnswerScreen';
 import type { AnswerSessionInput } from './answerSession';
 import { runQuizzes } from './quizStarter';

@@ -1,6 +1,6 @@
 import { createGesture } from '@ionic/react';
 import { type RefObject, useEffect, useRef } from 'react';
-import { useBackHandler } from '../../shared/navigation';
+import { useBackHandler } from '../../components/navigation';
 
 // Every way back out of a quiz's pages does what the page's close icon does: the system back button, the
 // browser's back and the swipe from the left edge. The first two arrive through the navigator (which

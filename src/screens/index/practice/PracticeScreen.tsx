@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ListPlaceholder } from '../../../components/LoadState';
+import { push } from '../../../components/navigation';
+import { buildSectionTitle } from '../../../components/titles';
 import { findCategoryBySubject } from '../../../domain/examCatalogue';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
@@ -9,8 +10,7 @@ import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../../platform/debugLog';
 import { assetUrl } from '../../../shared/assetUrl';
 import { getDurationString2 } from '../../../shared/durationText';
-import { push } from '../../../shared/navigation';
-import { buildSectionTitle } from '../../../shared/titles';
+import { useHolder, useRegistry } from '../../../shared/holderContext';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
 import { useTabInView } from '../homeTabs';
 import { SubjectScreen } from '../subject/SubjectScreen';
@@ -18,6 +18,7 @@ import { loadLastTest } from './lastTest';
 import { ProgressGauge } from './ProgressGauge';
 import { usePractice30Percent } from './practice30Percent';
 import { answeredRatio, correctBand, correctRatio, leftCount, wholePercent } from './practiceFigures';
+import '../../../components/layout.css';
 import './PracticeScreen.css';
 
 function Figure({ value, label }: { value: string | number; label: string }) {

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useRegistry } from '../../../app/holderContext';
 import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import type { Totals } from '../../../domain/totals';
@@ -7,6 +6,7 @@ import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../../platform/debugLog';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { type EventBus, eventBus, kShowRateDialog } from '../../../shared/eventBus';
+import { useRegistry } from '../../../shared/holderContext';
 import { answeredRatio } from './practiceFigures';
 
 /** Share of the bank answered at which the Practice tab asks for a store rating. */

@@ -1,6 +1,7 @@
+import { buildSectionTitle } from '../../../components/titles';
 import { type Readiness, readinessWords } from '../../../domain/readiness';
-import { buildSectionTitle } from '../../../shared/titles';
 import { useReadiness } from './useReadiness';
+import '../../../components/layout.css';
 import './readiness.css';
 
 /** The accuracy range as a band on a 0–100 % track: a narrow band is a sure figure, a wide one is not. */

@@ -1,9 +1,9 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { useHolder } from '../../../app/holderContext';
+import { buildSetButton } from '../../../components/buttons';
 import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifier';
 import { assetUrl } from '../../../shared/assetUrl';
-import { buildSetButton } from '../../../shared/buttons';
+import { useHolder } from '../../../shared/holderContext';
 import { chosenExamDate, examDayRange, localDayText, openingDay } from './examDateChoice';
 import { longDate } from './longDate';
 

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { buildSetButton } from '../../../components/buttons';
 import { MyWebview } from '../../../components/MyWebview';
 import { pageReachable } from '../../../platform/http/pageReachable';
-import { buildSetButton } from '../../../shared/buttons';
 
 type PageState = 'checking' | 'shown' | 'unreachable';
 

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
+import { buildSetButton } from '../../../components/buttons';
 import { ExamModeList } from '../../../components/ExamModeList';
+import { h } from '../../../components/layout';
 import { PracticeSettings, type PracticeSettingsHandle } from '../../../components/PracticeSettings';
 import { QuestionBankList } from '../../../components/QuestionBankList';
 import { SubjectList, type SubjectListHandle } from '../../../components/SubjectList';
+import { showActionSheet } from '../../../components/showActionSheet';
 import type { PracticeMode } from '../../../domain/enums';
 import type { Subject } from '../../../domain/subject';
-import { buildSetButton } from '../../../shared/buttons';
-import { h } from '../../../shared/layout';
 import type { OverlayHandle } from '../../../shared/overlayStore';
-import { showActionSheet } from '../../../shared/showActionSheet';
 import { LegalPage } from './LegalPage';
 
 // The sheets of the Settings tab. Each is drawn once when it opens, so what the user changes inside one

@@ -1,20 +1,20 @@
 import { useCallback, useEffect } from 'react';
-import { useHolder, useRegistry } from '../../../app/holderContext';
+import { buildCircularPercentIndicator } from '../../../components/buildCircularPercentIndicator';
 import { ItemsProgressIndicator } from '../../../components/ItemsProgressIndicator';
 import { ListPlaceholder } from '../../../components/LoadState';
-import { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
-import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
-import { StatsNotifier } from '../../../notifiers/statsNotifier';
-import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
-import { debugLog } from '../../../platform/debugLog';
-import { buildCircularPercentIndicator } from '../../../shared/buildCircularPercentIndicator';
 import {
   buildBackground,
   buildHorizontalLine,
   buildVerticalLine,
   headerPicture,
-} from '../../../shared/layout';
-import { buildSectionTitle } from '../../../shared/titles';
+} from '../../../components/layout';
+import { buildSectionTitle } from '../../../components/titles';
+import { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
+import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
+import { StatsNotifier } from '../../../notifiers/statsNotifier';
+import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
+import { debugLog } from '../../../platform/debugLog';
+import { useHolder, useRegistry } from '../../../shared/holderContext';
 import { ReadinessCard } from '../readiness/ReadinessCard';
 import { TabPage } from '../TabPage';
 import { quizRate, type SubjectStats, segmentCount, subjectStats } from './statsFigures';

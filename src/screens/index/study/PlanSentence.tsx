@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useRegistry } from '../../../app/holderContext';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
 import { debugLog } from '../../../platform/debugLog';
+import { useRegistry } from '../../../shared/holderContext';
 import { followStudyPlan } from './followStudyPlan';
 import './PlanSentence.css';
 

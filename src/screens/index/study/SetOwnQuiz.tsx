@@ -1,7 +1,7 @@
 import { useRef } from 'react';
+import { buildSetButton } from '../../../components/buttons';
 import { PracticeSettings, type PracticeSettingsHandle } from '../../../components/PracticeSettings';
 import { SubjectList, type SubjectListHandle } from '../../../components/SubjectList';
-import { buildSetButton } from '../../../shared/buttons';
 import { isSmallScreen } from '../../../shared/isSmallScreen';
 import { ownQuizResult, type SetOwnQuizResult } from './studyQuizzes';
 

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useHolder, useRegistry } from '../../../app/holderContext';
 import { ListPlaceholder } from '../../../components/LoadState';
+import { buildBackground, buildHorizontalLine } from '../../../components/layout';
+import { showActionSheet } from '../../../components/showActionSheet';
+import { showMyDialog } from '../../../components/showMyDialog';
+import { buildSectionTitle } from '../../../components/titles';
 import type { EverydayPractice } from '../../../domain/everydayPractice';
 import { questionBankLayout } from '../../../domain/questionBank';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
@@ -9,11 +12,8 @@ import { IncorrectQuestionNotifier } from '../../../notifiers/incorrectQuestionN
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../../platform/debugLog';
 import { assetUrl } from '../../../shared/assetUrl';
+import { useHolder, useRegistry } from '../../../shared/holderContext';
 import { isSmallScreen } from '../../../shared/isSmallScreen';
-import { buildBackground, buildHorizontalLine } from '../../../shared/layout';
-import { showActionSheet } from '../../../shared/showActionSheet';
-import { showMyDialog } from '../../../shared/showMyDialog';
-import { buildSectionTitle } from '../../../shared/titles';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
 import { PlanSentence } from './PlanSentence';
 import { SetOwnQuiz } from './SetOwnQuiz';

@@ -1,8 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useCallback, useEffect } from 'react';
-import { useHolder, useRegistry } from '../../../app/holderContext';
+import { buildIconButton } from '../../../components/buttons';
 import { ItemsProgressIndicator } from '../../../components/ItemsProgressIndicator';
 import { ListPlaceholder } from '../../../components/LoadState';
+import { buildVerticalLine } from '../../../components/layout';
+import { pop } from '../../../components/navigation';
+import { showNoneDialog } from '../../../components/showNoneDialog';
+import { buildSectionTitle } from '../../../components/titles';
 import { Question } from '../../../domain/question';
 import type { Subject } from '../../../domain/subject';
 import { Totals } from '../../../domain/totals';
@@ -11,12 +15,8 @@ import { QuestionTotalsNotifier } from '../../../notifiers/questionTotalsNotifie
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../../platform/debugLog';
 import { assetUrl } from '../../../shared/assetUrl';
-import { buildIconButton } from '../../../shared/buttons';
+import { useHolder, useRegistry } from '../../../shared/holderContext';
 import { isSmallScreen } from '../../../shared/isSmallScreen';
-import { buildVerticalLine } from '../../../shared/layout';
-import { pop } from '../../../shared/navigation';
-import { showNoneDialog } from '../../../shared/showNoneDialog';
-import { buildSectionTitle } from '../../../shared/titles';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
 import { wholePercent } from '../practice/practiceFigures';
 import { ReadinessLine } from '../readiness/ReadinessLine';

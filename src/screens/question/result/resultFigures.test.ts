@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HolderRegistry } from '../../../app/holderRegistry';
 import { createHolderRegistry } from '../../../app/holders';
 import { keys } from '../../../domain/preferenceKeys';
 import { Question } from '../../../domain/question';
@@ -8,6 +7,7 @@ import { holdersOf } from '../../../notifiers/holdersOf';
 import { TopicTotalsNotifier } from '../../../notifiers/topicTotalsNotifier';
 import type { PreferenceStore } from '../../../platform/preferences/preferenceStore';
 import { getDurationString } from '../../../shared/durationText';
+import type { HolderRegistry } from '../../../shared/holderRegistry';
 import { getQuestionsByTabIndex } from './questionsByTab';
 import {
   averageScorePercent,

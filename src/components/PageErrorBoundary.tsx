@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { debugLog } from '../platform/debugLog';
-import './pageStates.css';
+import './PageErrorBoundary.css';
+import { StateButton } from './StateButton';
 
 export interface PageErrorBoundaryProps {
   children: ReactNode;
@@ -43,18 +44,10 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
       <div className="kivo-error-view" role="alert">
         <p className="kivo-error-view__message">Something went wrong on this screen</p>
         <div className="kivo-error-view__actions">
-          {this.props.onBack && (
-            <button type="button" className="kivo-state-button" onClick={this.props.onBack}>
-              Back
-            </button>
-          )}
-          <button
-            type="button"
-            className="kivo-state-button kivo-state-button--primary"
-            onClick={this.reload}
-          >
+          {this.props.onBack && <StateButton onClick={this.props.onBack}>Back</StateButton>}
+          <StateButton primary onClick={this.reload}>
             Reload
-          </button>
+          </StateButton>
         </div>
       </div>
     );

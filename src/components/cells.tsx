@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { MyCheckBox } from '../components/MyCheckBox';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../shared/assetUrl';
 import { buildCheckWidget } from './buttons';
-import './builders.css';
-import { rem } from './textSize';
+import { MyCheckBox } from './MyCheckBox';
+import './cells.css';
+import { rem } from '../shared/textSize';
 
 /** What a subject row needs of a subject. */
 export interface CellSubject {

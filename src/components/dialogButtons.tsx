@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { isSmallScreen } from './isSmallScreen';
-import './builders.css';
-import { rem } from './textSize';
+import { isSmallScreen } from '../shared/isSmallScreen';
+import './dialogButtons.css';
+import { rem } from '../shared/textSize';
 
 export interface DialogButtonOptions {
   bgColor?: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from './assetUrl';
-import './builders.css';
+import { assetUrl } from '../shared/assetUrl';
+import './layout.css';
 
 export type Spacing = number | string;
 

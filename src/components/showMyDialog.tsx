@@ -1,9 +1,9 @@
 import { type ReactNode, type RefObject, type SyntheticEvent, useEffect, useRef } from 'react';
-import { MyDialog, type MyDialogProps } from '../components/MyDialog';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '../shared/modalFocus';
+import { type OverlayControl, type OverlayHandle, openOverlay } from '../shared/overlayStore';
+import { MyDialog, type MyDialogProps } from './MyDialog';
 import { refuseBack, useBackHandler } from './navigation';
-import { type OverlayControl, type OverlayHandle, openOverlay } from './overlayStore';
-import './builders.css';
+import './showMyDialog.css';
 
 type DialogAction<T> = (dialog: OverlayHandle<T>) => void;
 

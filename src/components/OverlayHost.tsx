@@ -1,5 +1,5 @@
 import { Fragment, useSyncExternalStore } from 'react';
-import { currentOverlays, subscribeOverlays } from './overlayStore';
+import { currentOverlays, subscribeOverlays } from '../shared/overlayStore';
 
 /** Draws the open dialogs and sheets; rendered once, at the app root. */
 export function OverlayHost() {

@@ -1,7 +1,7 @@
-import { BorderButton } from '../components/BorderButton';
-import { assetUrl } from './assetUrl';
-import { isSmallScreen } from './isSmallScreen';
-import './builders.css';
+import { assetUrl } from '../shared/assetUrl';
+import { isSmallScreen } from '../shared/isSmallScreen';
+import { BorderButton } from './BorderButton';
+import './buttons.css';
 
 /** The green "Save"-style button at the foot of a sheet, clear of the home indicator. */
 export function buildSetButton(

@@ -1,5 +1,5 @@
-import './builders.css';
-import { rem } from './textSize';
+import './titles.css';
+import { rem } from '../shared/textSize';
 
 /** A centred two-part title: the first text in the app's green, the second in the dark text colour. */
 export function buildTitle(first: string, second: string, { fontSize = 32, lineHeight = 1.0625 } = {}) {

@@ -1,4 +1,4 @@
-import './builders.css';
+import './buildCircularPercentIndicator.css';
 
 export interface CircularPercentOptions {
   /** 0 to 1. */

@@ -14,7 +14,7 @@
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { installedPlatform } from '../platform/platform';
-import { prefersReducedMotion } from './motion';
+import { prefersReducedMotion } from '../shared/motion';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 type Resolve = (value: unknown) => void;

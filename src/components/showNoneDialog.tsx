@@ -1,6 +1,6 @@
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../shared/assetUrl';
+import type { OverlayHandle } from '../shared/overlayStore';
 import { buildDialogButton, buildDialogButtonText } from './dialogButtons';
-import type { OverlayHandle } from './overlayStore';
 import { showMyDialog } from './showMyDialog';
 
 /** The dialog for an empty question list. */

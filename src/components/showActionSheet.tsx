@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActionSheet } from '../components/ActionSheet';
-import { type OverlayHandle, openOverlay } from './overlayStore';
+import { type OverlayHandle, openOverlay } from '../shared/overlayStore';
+import { ActionSheet } from './ActionSheet';
 
 export interface ShowActionSheetOptions {
   title?: string;
