@@ -257,10 +257,21 @@ export async function prepareImport(text: string): Promise<PreparedImport> {
 export async function applyImport(prepared: PreparedImport): Promise<void> {
   const db = await database();
   await db.batch(prepared.statements);
-  const store = await preferences();
-  for (const [key, value] of prepared.settings) void store.set(key, value);
-  await store.removeOrFail(...prepared.cleared);
-  await store.flush();
+  try {
+    const store = await preferences();
+    for (const [key, value] of prepared.settings) void store.set(key, value);
+    await store.removeOrFail(...prepared.cleared);
+    await store.flush();
+  } catch (error) {
+    throw new ImportIncompleteError('the rows were imported, but not every setting could be stored', {
+      cause: error,
+    });
+  }
+}
+
+/** The rows of an import were committed and its settings were not all stored; importing again finishes it. */
+export class ImportIncompleteError extends Error {
+  override name = 'ImportIncompleteError';
 }
 
 function skipped(n: number, one: string, many: string, of: string): string {
