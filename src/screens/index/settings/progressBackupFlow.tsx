@@ -10,6 +10,7 @@ import { foreignFileMessage, ProgressFileError, progressFileMaxChars } from '../
 import type { HolderLookup } from '../../../notifiers/holdersOf';
 import { debugLog } from '../../../platform/debugLog';
 import { platform } from '../../../platform/platform';
+import { buildDialogButton, buildDialogButtonText } from '../../../shared/dialogButtons';
 import { showMyDialog } from '../../../shared/showMyDialog';
 import { followExamDate } from './reminderSwitch';
 import { refreshProgressHolders } from './resetProgress';
@@ -22,15 +23,22 @@ const jsonType = 'application/json';
 
 export type BackupOutcome = 'done' | 'dropped' | 'failed';
 
+/** A message with one "OK", for what the student only needs to know. */
 function tell(title: string, message: string): Promise<unknown> {
   return showMyDialog(message, {
     title,
     fontSize: 16,
     fontWeight: 400,
     lineHeight: 1.5,
-    confirmButtonTitle: 'OK',
-    onCancel: (dialog) => dialog.close(),
-    onConfirm: (dialog) => dialog.close(),
+    bottomActions: (dialog) => [
+      <div key="ok">
+        {buildDialogButton(
+          buildDialogButtonText('OK', { color: 'var(--kivo-white)', fontSize: 18, fontWeight: 700 }),
+          () => dialog.close(),
+          { label: 'OK' },
+        )}
+      </div>,
+    ],
   }).closed;
 }
 
