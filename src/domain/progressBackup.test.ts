@@ -180,6 +180,19 @@ describe('export and import of progress', () => {
   });
 });
 
+describe('an export from damaged stored progress', () => {
+  it('is refused while the progress is still here, and a setting the app cannot use is left out', async () => {
+    await studyAWhile();
+    await prefs.set(keys.kPracticeMode, 'turbo');
+    const { text } = await exportProgress();
+    expect((JSON.parse(text) as ProgressDocument).content.preferences).not.toHaveProperty('kPracticeMode');
+    await db.run('UPDATE t_question_kivo SET like_state = 7 WHERE id = 1003');
+    await expect(exportProgress()).rejects.toThrow(
+      'This file is damaged (answer 3: "like_state" must be 0 to 2).',
+    );
+  });
+});
+
 describe('a file that cannot be imported', () => {
   const damaged = (detail: string) => `This file is damaged (${detail}).`;
   const cases: [string, (text: string) => Promise<string> | string, string][] = [

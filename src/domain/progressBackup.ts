@@ -1,3 +1,4 @@
+import { debugLog } from '../platform/debugLog';
 import type { AnyPreferenceKey, PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqlExecutor, SqlResult, SqlRow, SqlStatement } from '../platform/sqlite/sqlitePort';
 import { database } from './database';
@@ -54,7 +55,11 @@ async function readContent(db: SqlExecutor, store: PreferenceStore): Promise<Pro
   const rows = async (sql: string) => (await db.query(sql)).map(plain);
   const stored: Record<string, StoredValue> = {};
   for (const key of transferKeys()) {
-    if (store.has(key)) stored[key.name] = store.get(key) as StoredValue;
+    if (!store.has(key)) continue;
+    const value = store.get(key) as StoredValue;
+    // A value the app cannot use reads as absent on the other device too, rather than spoiling the file.
+    if (fitsTransferKey(key, value)) stored[key.name] = value;
+    else debugLog('backup', `${key.name} holds ${JSON.stringify(value)}, which is left out of the export`);
   }
   return {
     answers: (await rows(

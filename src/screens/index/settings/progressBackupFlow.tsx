@@ -51,7 +51,11 @@ export async function runExport(): Promise<BackupOutcome> {
     return (await files.save(fileName, text, jsonType)) ? 'done' : 'dropped';
   } catch (error) {
     debugLog('backup', 'the progress could not be exported', error);
-    void tell('Export not finished', 'Your progress could not be written to a file. Nothing was changed.');
+    const message =
+      error instanceof ProgressFileError
+        ? 'Some of the progress stored on this device is damaged, so no file was made. Nothing was changed.'
+        : 'Your progress could not be written to a file. Nothing was changed.';
+    void tell('Export not finished', message);
     return 'failed';
   }
 }
