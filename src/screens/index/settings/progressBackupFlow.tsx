@@ -10,7 +10,7 @@ import { foreignFileMessage, ProgressFileError, progressFileMaxChars } from '../
 import type { HolderLookup } from '../../../notifiers/holdersOf';
 import { debugLog } from '../../../platform/debugLog';
 import { platform } from '../../../platform/platform';
-import { buildDialogButton, buildDialogButtonText } from '../../../shared/dialogButtons';
+import { buildOkAction } from '../../../shared/dialogButtons';
 import { showMyDialog } from '../../../shared/showMyDialog';
 import { followExamDate } from './reminderSwitch';
 import { refreshProgressHolders } from './resetProgress';
@@ -30,15 +30,7 @@ function tell(title: string, message: string): Promise<unknown> {
     fontSize: 16,
     fontWeight: 400,
     lineHeight: 1.5,
-    bottomActions: (dialog) => [
-      <div key="ok">
-        {buildDialogButton(
-          buildDialogButtonText('OK', { color: 'var(--kivo-white)', fontSize: 18, fontWeight: 700 }),
-          () => dialog.close(),
-          { label: 'OK' },
-        )}
-      </div>,
-    ],
+    bottomActions: (dialog) => [buildOkAction(() => dialog.close())],
   }).closed;
 }
 
