@@ -47,7 +47,8 @@ test('progress exported as a download comes back whole through the file input af
     'BACKUP',
     'HELP & SUPPORT',
   ]);
-  await cell(page, 'Export progress').scrollIntoViewIfNeeded();
+  // The section sits low on a small phone: scrolled up until the cards below it show.
+  await cell(page, 'Privacy Policy').scrollIntoViewIfNeeded();
   await shot(page, info, 'settings-backup');
   const downloading = page.waitForEvent('download');
   await cell(page, 'Export progress').click();
