@@ -30,6 +30,7 @@ test('the three sections with their cells and trailing texts', async ({ page }, 
   await expect(page.locator('.settings-section__title')).toHaveText([
     'SELECTED EXAM',
     'STUDY SETTINGS',
+    'BACKUP',
     'HELP & SUPPORT',
   ]);
   await expect(page.locator('.settings-screen .kivo-total-cell__title')).toHaveText([
@@ -41,6 +42,8 @@ test('the three sections with their cells and trailing texts', async ({ page }, 
     'Exam Date',
     'Turn On Notification',
     'Reset Progress',
+    'Export progress',
+    'Import progress',
     'Rate us',
     'Terms of use',
     'Privacy Policy',

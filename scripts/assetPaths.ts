@@ -57,6 +57,8 @@ export const assetPaths: readonly string[] = [
   icon('icon-exam-date'),
   icon('icon-trun-on-notification'),
   icon('icon-reset-progress'),
+  icon('icon-export-progress'),
+  icon('icon-import-progress'),
   icon('icon-rate-us'),
   icon('icon-terms-of-use'),
   icon('icon-privacy-policy'),

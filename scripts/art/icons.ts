@@ -148,6 +148,7 @@ const study: Record<string, string> = {
 /** Settings rows: primary line with a pale-green fill; the destructive reset is drawn in red. */
 const setting = (body: string, stroke: string = c.primary) => lineIcon(body, stroke);
 const pale = c.mint;
+const tray = `<path d="M8 9.5 H6.5 A2.5 2.5 0 0 0 4 12 V18.5 A2.5 2.5 0 0 0 6.5 21 H17.5 A2.5 2.5 0 0 0 20 18.5 V12 A2.5 2.5 0 0 0 17.5 9.5 H16" fill="${pale}"/>`;
 
 const settings: Record<string, string> = {
   'icon-selected-exam': setting(
@@ -186,6 +187,9 @@ const settings: Record<string, string> = {
     `<path d="M4.6 12 A7.5 7.5 0 1 0 6.8 6.7"/><path d="M6.8 2.9 V6.7 H10.6"/><circle cx="12" cy="12" r="2" fill="${c.peach}"/>`,
     c.coral,
   ),
+  // A tray with an arrow leaving it, and one coming into it.
+  'icon-export-progress': setting(`${tray}<path d="M12 14.5 V3 M8.2 6.6 L12 2.8 L15.8 6.6"/>`),
+  'icon-import-progress': setting(`${tray}<path d="M12 2.8 V14.3 M8.2 10.7 L12 14.5 L15.8 10.7"/>`),
   'icon-rate-us': setting(`<path d="${star(12, 12.6, 9.4, 4.4)}" fill="${pale}"/>`),
   'icon-terms-of-use': setting(
     `<path d="M7 3.5 H14 L19 8.5 V18.5 A2 2 0 0 1 17 20.5 H7 A2 2 0 0 1 5 18.5 V5.5 A2 2 0 0 1 7 3.5 Z" fill="${pale}"/>` +

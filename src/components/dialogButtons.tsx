@@ -69,3 +69,16 @@ export function buildDialogButtonText(
     </span>
   );
 }
+
+/** The one "OK" across a dialog that only tells something, for its `bottomActions`. */
+export function buildOkAction(onPressed: () => void) {
+  return (
+    <div key="ok">
+      {buildDialogButton(
+        buildDialogButtonText('OK', { color: 'var(--kivo-white)', fontSize: 18, fontWeight: 700 }),
+        onPressed,
+        { label: 'OK' },
+      )}
+    </div>
+  );
+}

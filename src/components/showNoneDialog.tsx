@@ -1,6 +1,6 @@
 import { assetUrl } from '../shared/assetUrl';
 import type { OverlayHandle } from '../shared/overlayStore';
-import { buildDialogButton, buildDialogButtonText } from './dialogButtons';
+import { buildOkAction } from './dialogButtons';
 import { showMyDialog } from './showMyDialog';
 
 /** The dialog for an empty question list. */
@@ -12,14 +12,6 @@ export function showNoneDialog(): OverlayHandle {
     lineHeight: 1.6,
     barrierDismissible: false,
     topContent: <img src={assetUrl('assets/images/none_boy.png')} alt="" />,
-    bottomActions: (dialog) => [
-      <div key="ok">
-        {buildDialogButton(
-          buildDialogButtonText('OK', { color: 'var(--kivo-white)', fontSize: 18, fontWeight: 700 }),
-          () => dialog.close(),
-          { label: 'OK' },
-        )}
-      </div>,
-    ],
+    bottomActions: (dialog) => [buildOkAction(() => dialog.close())],
   });
 }

@@ -6,6 +6,7 @@ import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import type { Platform } from './platform';
 import { nativePreferences } from './preferences/nativePreferences';
 import { PreferenceStore } from './preferences/preferenceStore';
+import { nativeProgressFiles } from './progressFiles/nativeProgressFiles';
 import { nativeReview } from './review/nativeReview';
 import { nativeSplash } from './splash/nativeSplash';
 import { nativeSqlite } from './sqlite/nativeSqlite';
@@ -24,5 +25,6 @@ export function nativePlatform(): Platform {
     statusBar: nativeStatusBar(),
     calendar: nativeCalendar(),
     review: nativeReview(),
+    progressFiles: nativeProgressFiles(),
   };
 }

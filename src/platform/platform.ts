@@ -27,6 +27,7 @@ import type { CalendarPort } from './calendar/calendarPort';
 import type { DevicePort } from './device/devicePort';
 import type { LifecyclePort } from './lifecycle/lifecyclePort';
 import type { PreferenceStore } from './preferences/preferenceStore';
+import type { ProgressFilePort } from './progressFiles/progressFilePort';
 import type { ReviewPort } from './review/reviewPort';
 import type { SplashPort } from './splash/splashPort';
 import type { SqlitePort } from './sqlite/sqlitePort';
@@ -43,6 +44,8 @@ export interface Platform {
   readonly review: ReviewPort;
   readonly calendar: CalendarPort;
   readonly statusBar: StatusBarPort;
+  /** Backup files in and out; absent where no person picks files (Node). */
+  readonly progressFiles?: ProgressFilePort;
 }
 
 let installed: Platform | undefined;

@@ -8,6 +8,7 @@ import { webLifecycle } from './lifecycle/webLifecycle';
 import type { Platform } from './platform';
 import { PreferenceStore } from './preferences/preferenceStore';
 import { webPreferences } from './preferences/webPreferences';
+import { webProgressFiles } from './progressFiles/webProgressFiles';
 import { webReview } from './review/webReview';
 import { webSplash } from './splash/webSplash';
 import { webSqlite } from './sqlite/webSqlite';
@@ -27,5 +28,6 @@ export function webPlatform(): Platform {
     statusBar: systemStatusBar,
     calendar: new WebCalendar(askThroughPrompt, settings.appId),
     review: webReview(),
+    progressFiles: webProgressFiles(),
   };
 }

@@ -25,6 +25,7 @@ import { PickerCurrentLevelScreen } from '../../picker/PickerCurrentLevelScreen'
 import { subjectListKey, tickedSubjectsJson } from '../../picker/pickerAnswers';
 import { ReminderFileExport } from '../../picker/ReminderFileExport';
 import { TabPage } from '../TabPage';
+import { type BackupOutcome, runExport, runImport } from './progressBackupFlow';
 import { followExamDate, turnRemindersOff, writeFreshSeries } from './reminderSwitch';
 import { resetProgress } from './resetProgress';
 import {
@@ -87,22 +88,26 @@ export function SettingsScreen() {
   const switching = useRef(false);
   const [presentToast] = useIonToast();
 
+  const live = useRef(true);
+  const initData = async () => {
+    const store = await preferences();
+    if (!live.current) return;
+    setBankIndex(store.get(keys.kImprove));
+    setNotificationOn(store.get(keys.kNotificationFlag));
+    // A stored mode that names none is reported and leaves the tab's own start.
+    setPracticeMode(practiceModeFromString(store.get(keys.kPracticeMode)));
+  };
+  const loadStored = useRef(initData);
+  loadStored.current = initData;
+
   useEffect(() => {
-    let live = true;
-    const initData = async () => {
-      const store = await preferences();
-      if (!live) return;
-      setBankIndex(store.get(keys.kImprove));
-      setNotificationOn(store.get(keys.kNotificationFlag));
-      // A stored mode that names none is reported and leaves the tab's own start.
-      setPracticeMode(practiceModeFromString(store.get(keys.kPracticeMode)));
-    };
-    initData().catch(logFailure('the stored settings could not be read'));
+    live.current = true;
+    loadStored.current().catch(logFailure('the stored settings could not be read'));
     // The cells follow these two holders; a visit brings them up to date.
     bank.trigger().catch(logFailure('the exam part could not be loaded'));
     registry.get(ExamDateChangeNotifier).trigger().catch(logFailure('the exam date could not be loaded'));
     return () => {
-      live = false;
+      live.current = false;
     };
   }, [registry, bank]);
 
@@ -235,6 +240,21 @@ export function SettingsScreen() {
     });
   };
 
+  const backupDone = (message: string) => (outcome: BackupOutcome) => {
+    if (outcome !== 'done') return;
+    void presentToast({ message, duration: 2500, position: 'middle', cssClass: 'settings-toast' });
+  };
+
+  const exportFile = () => void runExport().then(backupDone('Progress exported'));
+
+  const importFile = () =>
+    void runImport(registry).then((outcome) => {
+      // The imported settings are the tab's own now.
+      if (outcome === 'done')
+        loadStored.current().catch(logFailure('the imported settings could not be read'));
+      backupDone('Progress imported')(outcome);
+    });
+
   const chosenCount = bank.subjects.length;
   const catalogueCount = catalogueByBankIndex[bank.index]?.length ?? 0;
 
@@ -302,6 +322,21 @@ export function SettingsScreen() {
               title: 'Reset Progress',
               icon: 'assets/icon/icon-reset-progress.png',
               onTap: confirmReset,
+            },
+          ]}
+        />
+        <Section
+          title="BACKUP"
+          cells={[
+            {
+              title: 'Export progress',
+              icon: 'assets/icon/icon-export-progress.png',
+              onTap: exportFile,
+            },
+            {
+              title: 'Import progress',
+              icon: 'assets/icon/icon-import-progress.png',
+              onTap: importFile,
             },
           ]}
         />

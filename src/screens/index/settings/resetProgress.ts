@@ -4,6 +4,7 @@ import { startRefreshes } from '../../../domain/holderAccess';
 import { progressResetKeys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
+import { ExamDateChangeNotifier } from '../../../notifiers/examDateChangeNotifier';
 import type { HolderLookup } from '../../../notifiers/holdersOf';
 import { IncorrectQuestionNotifier } from '../../../notifiers/incorrectQuestionNotifier';
 import { QuizTimesNotifier } from '../../../notifiers/quizTimesNotifier';
@@ -53,6 +54,25 @@ async function step(what: string, work: () => Promise<void>): Promise<void> {
 let running: Promise<void> | undefined;
 
 /**
+ * After the progress was replaced as a whole (a reset, an import): every holder that shows progress
+ * recomputes; the returned promise settles when all have.
+ */
+export function refreshProgressHolders(source: string, holders: HolderLookup): Promise<void> {
+  const bank = holders.get(QustionBankIndexNotifier);
+  return startRefreshes(source, [
+    async () => {
+      await bank.trigger();
+      await holders.get(TopicTotalsNotifier).triggerTotals(bank.index);
+      await holders.get(IncorrectQuestionNotifier).triggerTotals(bank.index);
+    },
+    () => holders.get(DayTargetNotifier).triggerTotals(),
+    () => holders.get(QuizTimesNotifier).triggerTotals(),
+    () => holders.get(StatsNotifier).triggerTotals(),
+    () => holders.get(ExamDateChangeNotifier).trigger(),
+  ]);
+}
+
+/**
  * Resets all progress and refreshes the holders; fails with a ResetIncompleteError naming the step that
  * did not finish. A reset asked for while one runs joins it.
  */
@@ -79,14 +99,5 @@ async function run(holders: HolderLookup, given?: ResetServices): Promise<void> 
     for (const key of subjectKeys) await store.removeOrFail(key);
   });
 
-  const bank = holders.get(QustionBankIndexNotifier);
-  const part = bank.index;
-  void startRefreshes('reset', [
-    () => bank.triggerWithIndex(part),
-    () => holders.get(TopicTotalsNotifier).triggerTotals(part),
-    () => holders.get(DayTargetNotifier).triggerTotals(),
-    () => holders.get(IncorrectQuestionNotifier).triggerTotals(part),
-    () => holders.get(QuizTimesNotifier).triggerTotals(),
-    () => holders.get(StatsNotifier).triggerTotals(),
-  ]);
+  void refreshProgressHolders('reset', holders);
 }
