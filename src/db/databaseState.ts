@@ -1,5 +1,6 @@
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { SqliteError } from '../platform/sqlite/sqlitePort';
+import { appTables } from './appTables';
 
 // What a database file is, read from the file itself: nothing stored elsewhere (a preference, a flag
 // that a browser tool may clear) can make start-up throw away a student's answers.
@@ -30,7 +31,7 @@ export function isDamage(error: unknown): boolean {
 }
 
 // Anything the app ever writes into the file counts as progress: an answer, a flag, a vote, a report, a
-// part mark or a day row.
+// part mark, a day row or a row of the app's own tables.
 const progressSql =
   'SELECT EXISTS (SELECT 1 FROM t_day_target) OR EXISTS (SELECT 1 FROM t_day_questions)' +
   ' OR EXISTS (SELECT 1 FROM t_parts_kivo WHERE answered <> 0 OR finished <> 0)' +
@@ -79,5 +80,22 @@ async function holdsProgress(connection: SqliteConnection): Promise<boolean> {
     if (columns.some((column) => !present.has(column))) return true;
   }
   const [row] = await connection.query(progressSql);
-  return row?.progress !== 0;
+  if (row?.progress !== 0) return true;
+  return holdsAppRows(connection);
+}
+
+// The app's own tables hold progress too (a re-test schedule); a file that has not got them yet has none.
+async function holdsAppRows(connection: SqliteConnection): Promise<boolean> {
+  const placeholders = appTables.map(() => '?').join(', ');
+  const present = await connection.query(
+    `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${placeholders})`,
+    [...appTables],
+  );
+  for (const { name } of present) {
+    const table = appTables.find((known) => known === name);
+    if (!table) continue;
+    const [rows] = await connection.query(`SELECT EXISTS (SELECT 1 FROM ${table}) AS held`);
+    if (rows?.held !== 0) return true;
+  }
+  return false;
 }

@@ -3,6 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import { joinPath, type SqliteConnection, type SqlitePort } from '../platform/sqlite/sqlitePort';
+import { migrateAppTables } from './appTables';
 import { type DatabaseState, readDatabaseState, resetMarker } from './databaseState';
 
 // The question database: copied from the app's asset into the databases folder on first use, opened once
@@ -132,7 +133,12 @@ export class DBHelper {
       if (this.provisioning !== ready) continue;
       if (this.released) throw new Error('the database is in use in another tab');
       if (!this.connection) {
-        const opening = this.path().then((path) => this.services.sqlite.open(path));
+        // The app's own tables come with every connection, so a fresh copy after a reset has them too.
+        const opening = this.path().then(async (path) => {
+          const connection = await this.services.sqlite.open(path);
+          await migrateAppTables(connection);
+          return connection;
+        });
         this.connection = opening;
         opening.catch(() => {
           if (this.connection === opening) this.connection = undefined;

@@ -410,6 +410,20 @@ export class Question {
     );
   }
 
+  /** The questions of `ids`, in that order; an id without a row is left out. */
+  static async queryByIds(ids: readonly number[]): Promise<Question[]> {
+    const found = new Map<number | null, Question>();
+    for (let start = 0; start < ids.length; start += idsPerStatement) {
+      const chunk = ids.slice(start, start + idsPerStatement);
+      const rows = await selectQuestions(
+        { where: `id IN (${placeholders(chunk.length)})`, args: chunk },
+        'queryByIds',
+      );
+      for (const question of rows) found.set(question.id, question);
+    }
+    return ids.flatMap((id) => found.get(id) ?? []);
+  }
+
   /** Ten random questions of a category, or of some subjects, or of the whole exam part. */
   static queryRandom10(
     bankIndex: number,

@@ -249,6 +249,21 @@ function ReviewBar({ session }: { session: AnswerSession }) {
   );
 }
 
+/** Marks the answer just given as a guess, so the question comes back sooner; sure unless tapped. */
+function UnsureToggle({ session }: { session: AnswerSession }) {
+  return (
+    <button
+      type="button"
+      className="kivo-answer__unsure"
+      aria-pressed={session.unsure}
+      onClick={() => session.toggleUnsure()}
+    >
+      <span className="kivo-answer__unsure-mark" aria-hidden="true" />
+      Unsure
+    </button>
+  );
+}
+
 /**
  * What an answer reveals besides the cards' marks: the explanation above the options, the bottom bar, and
  * the scroll that keeps the options where they were tapped with the marked ones (chosen, right) fully in
@@ -472,7 +487,10 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         {review ? (
           <ReviewBar session={session} />
         ) : (
-          <BorderButton title={session.mainButtonTitle} onPressed={() => session.pressMainButton()} />
+          <div className="kivo-answer__main-row">
+            {session.unsureOffered && <UnsureToggle session={session} />}
+            <BorderButton title={session.mainButtonTitle} onPressed={() => session.pressMainButton()} />
+          </div>
         )}
       </BottomBar>
     </IonPage>

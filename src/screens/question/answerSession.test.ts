@@ -576,3 +576,42 @@ describe('flags, votes and reports', () => {
     });
   });
 });
+
+describe('the unsure mark', () => {
+  const schedule = () => db.query('SELECT question_id, step, due_day, unsure FROM t_retest_kivo');
+
+  it.each([
+    ['newbie', true],
+    ['fast', true],
+    ['exam', false],
+  ])('in %s mode, offered after a right answer: %s', async (mode, offered) => {
+    const { session } = await open(await questions(2001, 3001), {}, mode);
+    expect(session.unsureOffered).toBe(false);
+    tap(session, 'Right');
+    expect(session.unsureOffered).toBe(offered);
+    session.toggleUnsure();
+    await session.whenIdle();
+    expect(await schedule()).toEqual(
+      offered ? [{ question_id: 2001, step: 0, due_day: '2026-03-11', unsure: 1 }] : [],
+    );
+  });
+
+  it('goes with its question: the next one starts sure, and a wrong answer is scheduled in exam mode too', async () => {
+    const { session } = await open(await questions(2001, 3001), {}, 'fast');
+    tap(session, 'Right');
+    session.toggleUnsure();
+    expect(session.unsure).toBe(true);
+    session.pressMainButton();
+    expect(session.unsure).toBe(false);
+    expect(session.unsureOffered).toBe(false);
+    await session.whenIdle();
+
+    const exam = await open(await questions(3001), {}, 'exam');
+    tap(exam.session, 'Wrong one');
+    await exam.session.whenIdle();
+    expect(await schedule()).toEqual([
+      { question_id: 2001, step: 0, due_day: '2026-03-11', unsure: 1 },
+      { question_id: 3001, step: 0, due_day: '2026-03-11', unsure: 0 },
+    ]);
+  });
+});

@@ -6,6 +6,7 @@ import { Parts } from '../../domain/parts';
 import { keys, timedQuizMinutesKey, topicNameKey, topicNameTimeTotalKey } from '../../domain/preferenceKeys';
 import { preferences } from '../../domain/preferences';
 import type { Question } from '../../domain/question';
+import { Retest, type RetestAnswer } from '../../domain/retest';
 import { type PracticedStudyQuizKey, Stats } from '../../domain/stats';
 import { ChangeNotifier } from '../../notifiers/changeNotifier';
 import { type HolderLookup, holdersOf } from '../../notifiers/holdersOf';
@@ -106,6 +107,8 @@ export class AnswerSession extends ChangeNotifier {
   collected = false;
   reported = false;
   likeState: LikeState = LikeState.none;
+  /** The shown question's answer is marked "Unsure". */
+  unsure = false;
   bottomBarShown = false;
   elapsedSeconds = 0;
   remainingSeconds = 0;
@@ -121,6 +124,7 @@ export class AnswerSession extends ChangeNotifier {
   private closed = false;
   private quitAsked = false;
   private timeSaving: Promise<void> | undefined;
+  private retestAnswer: Promise<RetestAnswer> | undefined;
   private readonly background = new Set<Promise<unknown>>();
   private readonly holders: QuestionHolders;
   private readonly registry: HolderLookup;
@@ -178,6 +182,16 @@ export class AnswerSession extends ChangeNotifier {
 
   get canGoNext(): boolean {
     return this.currentIndex + 1 < this.total;
+  }
+
+  /** The "Unsure" mark is offered: an answer just given, outside exam mode. */
+  get unsureOffered(): boolean {
+    return (
+      !this.isReview &&
+      this.practiceMode !== PracticeMode.exam &&
+      this.answerState === AnswerState.answered &&
+      this.retestAnswer !== undefined
+    );
   }
 
   /** The explanation block is drawn. */
@@ -348,6 +362,12 @@ export class AnswerSession extends ChangeNotifier {
     if (!question) return;
     const id = question.id;
     this.inBackground(question.answerQuestion(options, this.holders), `recording question ${String(id)}`);
+    if (id !== null) {
+      // Joins the answer's commit; every answer starts as sure.
+      this.unsure = false;
+      this.retestAnswer = Retest.recordAnswer(id, question.correct === 1);
+      this.inBackground(this.retestAnswer, 'scheduling the re-test');
+    }
     const studyKey = this.options.updatePracticedStudyQuizKey;
     if (studyKey !== undefined) this.inBackground(Stats.updatePracticedStudyQuiz(studyKey), 'the quiz mark');
     const { topicName, partName } = this.options;
@@ -405,6 +425,8 @@ export class AnswerSession extends ChangeNotifier {
       this.answerState = AnswerState.unanswered;
       this.showExplanation = false;
       this.checked = false;
+      this.unsure = false;
+      this.retestAnswer = undefined;
       this.redraw();
       this.syncQuestionProcessing();
       this.hideBottomBar();
@@ -426,6 +448,15 @@ export class AnswerSession extends ChangeNotifier {
     void this.saveTimed();
     this.redraw();
     this.host.openResult(this.questions, this.elapsedSeconds);
+  }
+
+  /** The "Unsure" toggle: marks the answer just given as a guess, or takes the mark back. */
+  toggleUnsure(): void {
+    const answer = this.retestAnswer;
+    if (!answer || !this.unsureOffered) return;
+    this.unsure = !this.unsure;
+    this.redraw();
+    this.inBackground(Retest.markUnsure(answer, this.unsure), 'marking the answer unsure');
   }
 
   // Nav bar ---------------------------------------------------------------------------------------------

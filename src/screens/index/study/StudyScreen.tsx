@@ -16,6 +16,7 @@ import { useHolder, useRegistry } from '../../../shared/holderContext';
 import { isSmallScreen } from '../../../shared/isSmallScreen';
 import { toAnswerScreen } from '../../question/toAnswerScreen';
 import { PlanSentence } from './PlanSentence';
+import { RetestDueLine } from './RetestDueLine';
 import { SetOwnQuiz } from './SetOwnQuiz';
 import { barValue, countdownFontSize, cubeLook } from './studyFigures';
 import {
@@ -230,6 +231,7 @@ export function StudyScreen() {
               <img src={assetUrl('assets/icon/pen.png')} alt="" width={20} height={20} />
               Start Today's Questions Practice
             </button>
+            <RetestDueLine />
           </section>
           <PlanSentence />
 

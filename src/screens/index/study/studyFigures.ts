@@ -35,3 +35,9 @@ export function countdownFontSize(daysLeft: number, smallScreen: boolean): numbe
   if (daysLeft >= 100) return 20;
   return smallScreen ? 24 : 28;
 }
+
+/** The Study tab's line on re-tests; nothing while none is due. */
+export function retestDueText(due: number): string | undefined {
+  if (due < 1) return undefined;
+  return `${due} ${due === 1 ? 'question' : 'questions'} due for a re-test today`;
+}

@@ -18,6 +18,7 @@ import {
   startOwnQuiz,
   startQuickQuiz,
   startTodayPractice,
+  todayQuestions,
 } from './studyQuizzes';
 
 let db: SqliteConnection;
@@ -65,6 +66,35 @@ describe("today's practice", () => {
     expect(quiz?.questions).toHaveLength(Math.min(count, pool.length));
     for (const id of ids(quiz?.questions ?? [])) expect(pool).toContain(id);
     expect(quiz?.input).toEqual({ updatePracticedStudyQuizKey: 'kPracticedStudyQuiz5' });
+  });
+
+  describe('due re-tests first', () => {
+    // Due since: 4001 the longest, then 1003, 1001, 1005, 1002; 1004 only tomorrow.
+    const schedule: [number, string][] = [
+      [4001, '2027-01-01'],
+      [1003, '2027-01-02'],
+      [1001, '2027-01-03'],
+      [1005, '2027-01-04'],
+      [1002, '2027-01-05'],
+      [1004, '2027-01-11'],
+    ];
+    const today = new Date(2027, 0, 10, 8);
+
+    it.each([
+      ['up to half of the daily count, the longest waiting first', [], 6, [4001, 1003, 1001], 6],
+      ['all that are due when half the count holds them', [], 12, [4001, 1003, 1001, 1005, 1002], 8],
+      ['only those of the chosen subjects', [anatomy], 4, [1003, 1001], 4],
+      ['none on a daily count of one', [], 1, [], 1],
+    ])('%s', async (_, chosen, count, dueFirst, length) => {
+      for (const [id, day] of schedule)
+        await db.run('INSERT INTO t_retest_kivo (question_id, step, due_day) VALUES (?, 0, ?)', [id, day]);
+      if (chosen.length > 0) await chooseSubjects(...chosen);
+      await prefs.set(keys.kHowMayQuestions, count);
+      const questions = await todayQuestions(0, today);
+      expect(ids(questions).slice(0, dueFirst.length)).toEqual(dueFirst);
+      expect(questions).toHaveLength(length);
+      expect(new Set(ids(questions)).size).toBe(length);
+    });
   });
 
   it('starts nothing when the chosen subjects have no questions', async () => {

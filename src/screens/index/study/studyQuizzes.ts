@@ -3,6 +3,7 @@ import { AnswerMode } from '../../../domain/enums';
 import { keys } from '../../../domain/preferenceKeys';
 import { preferences } from '../../../domain/preferences';
 import { Question } from '../../../domain/question';
+import { dueRetestQuestions } from '../../../domain/retest';
 import type { Subject } from '../../../domain/subject';
 import type { AnswerSessionInput } from '../../question/answerSession';
 
@@ -19,13 +20,26 @@ export interface SetOwnQuizResult {
 }
 
 /**
- * Today's practice: the daily number of random questions of the chosen subjects (of the whole exam part
- * when no choice is stored). Completes with whether a quiz was started.
+ * Today's questions: those due for a re-test first, up to half of the daily number, then random ones of
+ * the chosen subjects (of the whole exam part when no choice is stored) up to the daily number.
  */
-export async function startTodayPractice(bankIndex: number, start: StartQuiz): Promise<boolean> {
+export async function todayQuestions(bankIndex: number, now: Date = new Date()): Promise<Question[]> {
   const subjects = await getCheckedSubjects(bankIndex);
   const count = (await preferences()).get(keys.kHowMayQuestions);
-  const questions = await Question.queryRandomTargetTotalQuestions(bankIndex, count, subjects);
+  const [due, random] = await Promise.all([
+    dueRetestQuestions(bankIndex, subjects, Math.floor(count / 2), now),
+    Question.queryRandomTargetTotalQuestions(bankIndex, count, subjects),
+  ]);
+  const dueIds = new Set(due.map((question) => question.id));
+  const rest = random
+    .filter((question) => !dueIds.has(question.id))
+    .slice(0, Math.max(0, count - due.length));
+  return [...due, ...rest];
+}
+
+/** Today's practice over `todayQuestions`. Completes with whether a quiz was started. */
+export async function startTodayPractice(bankIndex: number, start: StartQuiz): Promise<boolean> {
+  const questions = await todayQuestions(bankIndex);
   if (questions.length === 0) return false;
   void start(questions, { updatePracticedStudyQuizKey: 'kPracticedStudyQuiz5' });
   return true;

@@ -1,0 +1,29 @@
+import { debugLog } from '../platform/debugLog';
+import type { SqlExecutor } from '../platform/sqlite/sqlitePort';
+
+// Tables of the app's own, kept beside the asset's in the user's file. The asset knows nothing of them,
+// so every fresh copy (first start, a reset of progress) gets them when its connection is opened. Each
+// statement creates only what is missing and never touches a row, so running them again is harmless.
+
+/** The spaced re-test schedule: one row per question that is due again (see domain/retest). */
+export const retestTable = 't_retest_kivo';
+
+export const appTables = [retestTable] as const;
+
+const migrations: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${retestTable} (question_id INTEGER PRIMARY KEY, step INTEGER NOT NULL, due_day TEXT NOT NULL, unsure INTEGER NOT NULL DEFAULT 0)`,
+];
+
+/**
+ * Brings the app's own tables up to date on an open file. A failure is logged and the connection is still
+ * used: the questions and the answers already given stay readable on a file that refuses the change.
+ */
+export async function migrateAppTables(connection: SqlExecutor): Promise<void> {
+  for (const statement of migrations) {
+    try {
+      await connection.execute(statement);
+    } catch (error) {
+      debugLog('database', 'a table of the app could not be created', error);
+    }
+  }
+}
