@@ -10,9 +10,10 @@ export const retestTable = 't_retest_kivo';
 
 export const appTables = [retestTable] as const;
 
-const migrations: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS ${retestTable} (question_id INTEGER PRIMARY KEY, step INTEGER NOT NULL, due_day TEXT NOT NULL, unsure INTEGER NOT NULL DEFAULT 0)`,
-];
+/** Creates the re-test table where it is missing; an import of progress runs it too. */
+export const retestTableDdl = `CREATE TABLE IF NOT EXISTS ${retestTable} (question_id INTEGER PRIMARY KEY, step INTEGER NOT NULL, due_day TEXT NOT NULL, unsure INTEGER NOT NULL DEFAULT 0)`;
+
+const migrations: readonly string[] = [retestTableDdl];
 
 /**
  * Brings the app's own tables up to date on an open file. A failure is logged and the connection is still

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { retestTableDdl } from '../db/appTables';
 import { DBHelper } from '../db/dbHelper';
 import type { PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
@@ -7,7 +8,6 @@ import { applyImport, exportProgress, prepareImport, skippedSentences } from './
 import { type ProgressDocument, writeProgressFile } from './progressFile';
 import { transferKeys } from './progressPreferences';
 import { removeProgressPreferences } from './progressReset';
-import { retestTableDdl } from './retestTable';
 import { freshBank } from './testing/freshBank';
 
 let db: SqliteConnection;

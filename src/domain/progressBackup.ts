@@ -1,3 +1,4 @@
+import { retestTableDdl, retestTable as retestTableName } from '../db/appTables';
 import { debugLog } from '../platform/debugLog';
 import type { AnyPreferenceKey, PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqlExecutor, SqlResult, SqlRow, SqlStatement } from '../platform/sqlite/sqlitePort';
@@ -14,7 +15,6 @@ import {
   writeProgressFile,
 } from './progressFile';
 import { fitsTransferKey, transferKeys } from './progressPreferences';
-import { retestTableDdl, retestTableName } from './retestTable';
 
 // Backup and restore of a student's progress. The export reads every answer, mark, day and re-test row
 // and the study preferences into one file. The import checks the whole file and maps it onto this bank

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useHolder } from '../../../app/holderContext';
 import { getCheckedSubjects } from '../../../domain/checkedSubjects';
 import { countDueRetests } from '../../../domain/retest';
 import { DayTargetNotifier } from '../../../notifiers/dayTargetNotifier';
 import { QustionBankIndexNotifier } from '../../../notifiers/qustionBankIndexNotifier';
 import { debugLog } from '../../../platform/debugLog';
+import { useHolder } from '../../../shared/holderContext';
 import { retestDueText } from './studyFigures';
 
 /**
