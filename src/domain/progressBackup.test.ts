@@ -95,7 +95,7 @@ async function signed(edit: (document: ProgressDocument) => unknown): Promise<st
 }
 
 describe('export and import of progress', () => {
-  it('brings back every row and preference after a reset, and the reset retest table with it', async () => {
+  it('brings back every row and preference after a reset, the re-test schedule with them', async () => {
     await studyAWhile();
     const before = await progress();
     const exported = await exportProgress(new Date(2026, 2, 4, 18, 30));
@@ -106,7 +106,7 @@ describe('export and import of progress', () => {
     expect(document.content.answers.map((row) => row.question_id)).toEqual([1001, 1002, 1003, 7001]);
 
     await resetEverything();
-    expect(await hasRetests()).toBe(false);
+    expect((await progress()).retests).toEqual([]);
     await prefs.set(keys.kNotificationFlag, true);
     const prepared = await prepareImport(exported.text);
     expect(prepared.report).toMatchObject({ otherEdition: false, answers: 4, skippedAnswers: 0 });
