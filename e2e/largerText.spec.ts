@@ -87,9 +87,7 @@ for (const [name, visit] of Object.entries(screens)) {
   test(`${name} at twice the text size cuts no text`, async ({ page }, info) => {
     await doubleText(page);
     await visit(page);
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('double-text.png') });
-    expect(await overflowingTexts(page)).toEqual([]);
+    await checkScreen(page, info, 'double-text');
   });
 }
 
