@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openHomeTab, settle } from './support/homeTabs';
+import { current, toDatePage } from './support/questionnaire';
 import { expect, test } from './support/test';
 
 // The app used with a keyboard alone: pop-ups take the focus and keep it until they close, and give it
@@ -58,6 +59,39 @@ test('the quit dialog takes the focus, keeps Tab inside, closes on Escape and gi
   await expect(dialog).toHaveCount(0);
   await expect(close).toBeFocused();
   await expect(page.locator('.kivo-answer__count')).toHaveText(/^2 on \d+$/);
+});
+
+test('the calendar permission dialog takes the focus, keeps Tab inside and takes Escape as a refusal', async ({
+  page,
+}) => {
+  await toDatePage(page);
+  const cont = current(page).getByRole('button', { name: 'Continue' });
+  await cont.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Practice reminders' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusWithin(page, '[role="dialog"]')).toBe(true);
+  await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Allow']);
+  expect(await tabsStayInside(page, '[role="dialog"]', 'Tab', 4)).not.toContain(false);
+  expect(await tabsStayInside(page, '[role="dialog"]', 'Shift+Tab', 4)).not.toContain(false);
+  expect(await cont.evaluate((button) => button.closest('[inert]') !== null)).toBe(true);
+
+  // Where the focus goes once the dialog has closed, before the plan takes over the screen.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { focusedAfter: string[] }).focusedAfter = seen;
+    document.addEventListener('focusin', (event) =>
+      seen.push((event.target as HTMLElement).textContent ?? ''),
+    );
+  });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { focusedAfter: string[] }).focusedAfter[0]))
+    .toBe('Continue');
+  // Escape refuses, as Cancel does: the plan comes without reminders to export.
+  await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Add the reminders to my calendar (.ics)' })).toHaveCount(0);
 });
 
 test('a sheet takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({

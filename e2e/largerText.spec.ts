@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { openHomeTab, settle } from './support/homeTabs';
+import { continueOn, current, throughIntroduction } from './support/questionnaire';
+import { answerThrough } from './support/quiz';
 import { expect, test } from './support/test';
 
 // Twice the text size, as the phone's largest standard text setting gives it: every text still fits the
@@ -85,8 +87,59 @@ for (const [name, visit] of Object.entries(screens)) {
   test(`${name} at twice the text size cuts no text`, async ({ page }, info) => {
     await doubleText(page);
     await visit(page);
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('double-text.png') });
-    expect(await overflowingTexts(page)).toEqual([]);
+    await checkScreen(page, info, 'double-text');
   });
 }
+
+/** Checks the screen in view: a screenshot to look at, and no text out of its box. */
+async function checkScreen(page: Page, info: TestInfo, name: string) {
+  // The page in view has slid all the way in: a page still on its way pokes out of the screen.
+  const top = page.locator('ion-nav > .ion-page').last();
+  await expect.poll(() => top.evaluate((shown) => shown.getBoundingClientRect().left)).toBe(0);
+  await settle(page);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  expect(await overflowingTexts(page), name).toEqual([]);
+}
+
+test('the questionnaire at twice the text size cuts no text on any of its pages', async ({ page }, info) => {
+  await doubleText(page);
+  await throughIntroduction(page);
+  await checkScreen(page, info, '1-exam-part');
+  await page.getByRole('button', { name: 'KIVO Part I', exact: true }).click();
+  const pages = ['Current level', 'What areas', 'Which Subjects', 'Which days', 'How often'];
+  for (const [index, text] of pages.entries()) {
+    await expect(current(page).getByText(text)).toBeVisible();
+    await checkScreen(page, info, `${index + 2}-${text}`);
+    await continueOn(page);
+  }
+  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
+  await checkScreen(page, info, '7-date');
+  await continueOn(page);
+  await expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible();
+  await checkScreen(page, info, '7-permission');
+});
+
+test('a quiz and its result at twice the text size cut no text', async ({ page }, info) => {
+  // A whole part of twenty-odd questions, each scrolled to at double size.
+  test.slow();
+  await doubleText(page);
+  await openHomeTab(page, 'Practice');
+  await page.locator('.practice-subject').first().click();
+  await page.locator('.subject-part').first().click();
+  await expect(page.locator('.kivo-answer__count')).toHaveText(/^1 on \d+$/);
+  await checkScreen(page, info, 'answer-question');
+  const main = page.locator('.kivo-answer__bar[data-shown] .kivo-border-button');
+  await page.locator('.kivo-answer-card').first().click();
+  if ((await main.textContent()) === 'Check') await main.click();
+  await expect(main).toHaveText('Continue');
+  await checkScreen(page, info, 'answer-checked');
+  await main.click();
+  await expect(page.locator('.kivo-answer__count')).toHaveText(/^2 on \d+$/);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await checkScreen(page, info, 'answer-quit-dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await answerThrough(page, { from: 2 });
+  await checkScreen(page, info, 'result');
+});

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { storedPreferenceText } from './support/appState';
 import { putFinger } from './support/finger';
+import { continueOn, current, throughIntroduction, toDatePage } from './support/questionnaire';
 import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
@@ -39,26 +40,6 @@ const settled = (page: Page) =>
 async function shot(page: Page, info: TestInfo, name: string) {
   await settled(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
-async function throughIntroduction(page: Page) {
-  await page.goto('/');
-  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'NEXT' }).click();
-  await expect(page.getByText('currently studying?')).toBeVisible();
-}
-
-const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function continueOn(page: Page) {
-  await current(page).getByRole('button', { name: 'Continue' }).click();
-}
-
-/** Through the introduction and pages 1 to 6 with their first answers, to the exam date. */
-async function toDatePage(page: Page) {
-  await throughIntroduction(page);
-  await page.getByRole('button', { name: 'KIVO Part I', exact: true }).click();
-  for (let step = 2; step <= 6; step++) await continueOn(page);
-  await expect(current(page).getByText('are you taking the Exam?')).toBeVisible();
 }
 
 const reminderEvents = (page: Page) =>

@@ -15,6 +15,7 @@ import './app/theme.css';
 import { watchForAppUpdates } from './app/appUpdates';
 import { createHolderRegistry } from './app/holders';
 import { MyApp } from './app/MyApp';
+import { followSystemTextSize } from './app/systemTextSize';
 import type { ChangeNotifier } from './notifiers/changeNotifier';
 import { installPlatform } from './platform/platform';
 import { webPlatform } from './platform/webPlatform';
@@ -31,6 +32,7 @@ const services = installPlatform(
   native ? (await import('./platform/nativePlatform')).nativePlatform() : webPlatform(),
 );
 void services.statusBar.applyAppStyle();
+followSystemTextSize(services);
 installCalendarAccessDialog();
 
 const registry = createHolderRegistry();

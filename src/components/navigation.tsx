@@ -9,7 +9,10 @@
 //
 // In a browser every page above the root has an entry of its own in the session history, so the browser's
 // back (and a phone browser's back gesture) closes the top page as its own back would, instead of leaving
-// the app; an entry a page refuses to give up is put straight back.
+// the app; an entry a page refuses to give up is put straight back. Below the root page lies a guard
+// entry: back on the home screen or the introduction lands there, is handled as a back press on the root
+// (which leaves nothing in a browser tab) and finds the root's entry put back above it, so the next back
+// is caught the same way. Android's hardware back never walks the history: on the root it leaves the app.
 
 import { IonNav } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
@@ -38,20 +41,38 @@ const historyKey = 'kivoPage';
 // now.
 const historyLoad = `${Date.now()}-${Math.random()}`;
 
+/** The level of the guard entry under the root page's own (level 0). */
+const guardLevel = -1;
+
 const historySync = {
-  /** Entries of ours above the one the root page sits on. */
-  entries: 0,
+  /** Entries of ours above the one the root page sits on; the guard's level while the history is there. */
+  entries: guardLevel,
   /** Set while the app itself steps back through its own entries, so that traversal is no back press. */
   stepping: false,
   queue: Promise.resolve(),
 };
 
-function entryLevel(): number {
+/** The current entry, when this load of the app put it there. */
+function ownEntry(): Record<string, unknown> | undefined {
   const current: unknown = history.state;
-  if (!current || typeof current !== 'object') return 0;
+  if (!current || typeof current !== 'object') return undefined;
   const entry = current as Record<string, unknown>;
-  const level = entry[historyKey];
-  return entry.load === historyLoad && typeof level === 'number' ? level : 0;
+  return entry.load === historyLoad ? entry : undefined;
+}
+
+/** The level of the current entry; one this load did not put there counts as the guard. */
+function entryLevel(): number {
+  const level = ownEntry()?.[historyKey];
+  return typeof level === 'number' ? level : guardLevel;
+}
+
+/** Makes the entry the app was opened on the guard, with the root page's entry above it. */
+function armGuard(): void {
+  // A second mount of the host (StrictMode, a test page) finds the guard already in place.
+  if (ownEntry()) return;
+  history.replaceState({ [historyKey]: guardLevel, load: historyLoad }, '');
+  historySync.entries = guardLevel;
+  syncHistory();
 }
 
 function stepBack(count: number): Promise<void> {
@@ -94,12 +115,13 @@ function onPopState(): void {
   historySync.entries = level;
   const sheets = document.querySelectorAll<HTMLIonModalElement>('ion-modal:not(.overlay-hidden)');
   const sheet = sheets[sheets.length - 1];
-  if (wentBack && !sheet && state.backHandlers.length === 0) {
+  if (wentBack && !sheet && state.backHandlers.length === 0 && state.pending.length > 0) {
     // Nothing to ask: the top page closes, and its entry is already gone.
     void pop();
     return;
   }
-  // Otherwise the entry is put back at once and the page decides; a page that closes takes it out again.
+  // Otherwise the entry is put back at once (over the guard, the root's own) and the page decides; a page
+  // that closes takes it out again.
   syncHistory();
   if (!wentBack) return;
   // A sheet open over the page closes first, as the system back closes it.
@@ -245,6 +267,7 @@ export function NavigatorHost({ root }: { root: ReactElement }) {
     };
     document.addEventListener('ionBackButton', onBack);
     window.addEventListener('popstate', onPopState);
+    armGuard();
     nav?.addEventListener('ionNavDidChange', onChange);
     return () => {
       document.removeEventListener('ionBackButton', onBack);

@@ -11,6 +11,7 @@ import { nativeReview } from './review/nativeReview';
 import { nativeSplash } from './splash/nativeSplash';
 import { nativeSqlite } from './sqlite/nativeSqlite';
 import { nativeStatusBar } from './statusBar/nativeStatusBar';
+import { nativeTextZoom } from './textZoom/nativeTextZoom';
 
 /** The phones' services through their Capacitor plugins; the shell serves the web bundle's assets. */
 export function nativePlatform(): Platform {
@@ -23,6 +24,7 @@ export function nativePlatform(): Platform {
     attribution: nativeAttribution(),
     assets: webAssets(),
     statusBar: nativeStatusBar(),
+    textZoom: nativeTextZoom(),
     calendar: nativeCalendar(),
     review: nativeReview(),
     progressFiles: nativeProgressFiles(),

@@ -14,6 +14,7 @@ import { webReview } from './review/webReview';
 import { RecordingSplash } from './splash/splashPort';
 import { nodeSqlite } from './sqlite/nodeSqlite';
 import { systemStatusBar } from './statusBar/statusBarPort';
+import { browserTextZoom } from './textZoom/textZoomPort';
 
 // Tests above the platform reach the Node adapters they tune through this module only, like the app
 // reaches its own through webPlatform and nativePlatform.
@@ -57,6 +58,7 @@ export function nodePlatform(options: NodePlatformOptions = {}): NodePlatform {
     attribution: loggingAttribution(),
     assets: options.assets ?? nodeAssets(options.assetsRoot),
     statusBar: systemStatusBar,
+    textZoom: browserTextZoom,
     calendar: options.calendar ?? new NodeCalendar(),
     review: options.review ?? webReview(),
   };

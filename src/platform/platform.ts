@@ -14,6 +14,7 @@
  *   await db.query('SELECT * FROM t WHERE id = ?', [id]);    // values are always bound, never spliced
  *   platform().lifecycle.onResume(() => ...);                // returns an unsubscribe function
  *   await platform().splash.release();
+ *   await platform().textZoom.preferredScale();              // 1.5 at 150 % text; undefined in a browser
  *   platform().attribution.start();                          // token and environment from settings.ts
  *   const bytes = await platform().assets.load('assets/dbfile/kivo.db');
  *   (await platform().device.identifier()) ?? 'none';        // undefined when the device has none
@@ -32,6 +33,7 @@ import type { ReviewPort } from './review/reviewPort';
 import type { SplashPort } from './splash/splashPort';
 import type { SqlitePort } from './sqlite/sqlitePort';
 import type { StatusBarPort } from './statusBar/statusBarPort';
+import type { TextZoomPort } from './textZoom/textZoomPort';
 
 export interface Platform {
   readonly sqlite: SqlitePort;
@@ -44,6 +46,7 @@ export interface Platform {
   readonly review: ReviewPort;
   readonly calendar: CalendarPort;
   readonly statusBar: StatusBarPort;
+  readonly textZoom: TextZoomPort;
   /** Backup files in and out; absent where no person picks files (Node). */
   readonly progressFiles?: ProgressFilePort;
 }

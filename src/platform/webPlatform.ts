@@ -13,6 +13,7 @@ import { webReview } from './review/webReview';
 import { webSplash } from './splash/webSplash';
 import { webSqlite } from './sqlite/webSqlite';
 import { systemStatusBar } from './statusBar/statusBarPort';
+import { browserTextZoom } from './textZoom/textZoomPort';
 
 /** The browser's services: the SQLite worker, localStorage, the launch overlay of index.html. */
 export function webPlatform(): Platform {
@@ -26,6 +27,7 @@ export function webPlatform(): Platform {
     attribution: loggingAttribution(),
     assets: webAssets(),
     statusBar: systemStatusBar,
+    textZoom: browserTextZoom,
     calendar: new WebCalendar(askThroughPrompt, settings.appId),
     review: webReview(),
     progressFiles: webProgressFiles(),

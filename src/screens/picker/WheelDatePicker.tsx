@@ -20,8 +20,8 @@ export const monthNames = [
   'Dec',
 ];
 
-const rowHeight = 54;
-const visibleRows = 5;
+/** A row's height at the standard text size; the stylesheet makes rows taller for larger text. */
+const standardRowHeight = 54;
 /** Quiet time after the last scroll event that counts as settled where there is no scroll-end event. */
 const settleQuietMs = 140;
 /** The same, where the scroll-end event is the rule and this only catches a scroll that never ends. */
@@ -38,8 +38,12 @@ interface WheelProps {
   className: string;
 }
 
+function rowHeightOf(scroller: HTMLElement): number {
+  return scroller.querySelector('.wheel__row')?.getBoundingClientRect().height || standardRowHeight;
+}
+
 function nearestRow(scroller: HTMLElement, count: number): number {
-  return Math.min(count - 1, Math.max(0, Math.round(scroller.scrollTop / rowHeight)));
+  return Math.min(count - 1, Math.max(0, Math.round(scroller.scrollTop / rowHeightOf(scroller))));
 }
 
 function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
@@ -58,7 +62,7 @@ function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
   const sendTo = (element: HTMLElement, row: number) => {
     const first = heading.current === undefined;
     heading.current = row;
-    element.scrollTo({ top: row * rowHeight, behavior: first ? 'instant' : 'smooth' });
+    element.scrollTo({ top: row * rowHeightOf(element), behavior: first ? 'instant' : 'smooth' });
     markActive(element, row);
   };
 
@@ -106,7 +110,6 @@ function Wheel({ label, rows, index, turns, onSelect, className }: WheelProps) {
       role="listbox"
       aria-label={label}
       tabIndex={0}
-      style={{ height: rowHeight * visibleRows, ['--wheel-row' as string]: `${rowHeight}px` }}
       onTouchStart={() => {
         fingerDown.current = true;
         turning.current = true;
