@@ -292,6 +292,8 @@ test.describe('the road of one answer', () => {
   test('"Try Again" after a review of the Subject screen\'s list starts a quiz over that list', async ({
     page,
   }) => {
+    // A whole part is answered first: a long road on a busy machine.
+    test.slow();
     await openPracticeTab(page, 'exam');
     await subjectCard(page, subjectName).click();
     await partCell(page, '2').click();
