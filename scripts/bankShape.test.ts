@@ -1,7 +1,7 @@
 // The shipped question bank, checked as a whole: enough questions for every mock exam, sensible parts, a
 // starter set, case sets, figures, and every item written by one person and reviewed by another.
 
-import { cpSync, existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +19,10 @@ const figuresDir = join(contentDir, 'figures');
 /** New items waiting for their blind review; the build does not read this folder. */
 const draftsDir = join(contentDir, 'drafts');
 
-/** The least number of questions of a subject of each exam part. */
-const minimumBySubject = [60, 45];
+/** Bank items a subject holds for each of its questions in a mock exam, so mock exams rarely repeat. */
+const itemsPerMockSlot = 10;
+/** Figures that must be read rather than looked at: radiograph-style films and clinical views. */
+const toReadList = join(figuresDir, 'to-read.txt');
 const markerPattern = /\$\w*\.(png|jpg)\$/;
 
 interface Row {
@@ -78,11 +80,10 @@ describe('the shipped question bank', () => {
     for (const bankIndex of [0, 1]) {
       for (const subject of subjectsOf(bankIndex)) {
         const count = rows.filter((row) => row.topic_name === subject.title).length;
-        const needed = Math.max(minimumBySubject[bankIndex] ?? 0, 2 * subject.examCount);
-        expect(count, subject.title).toBeGreaterThanOrEqual(needed);
+        expect(count, subject.title).toBeGreaterThanOrEqual(itemsPerMockSlot * subject.examCount);
       }
+      expect(rowsOfPart(bankIndex).length).toBeGreaterThanOrEqual(900);
     }
-    expect(rows.length).toBeGreaterThanOrEqual(590);
   });
 
   it('divides each subject into numbered parts of 15 to 25, every question in exactly one part', () => {
@@ -148,15 +149,27 @@ describe('the shipped question bank', () => {
     }
   });
 
-  it('shows at least 12 questions with a figure of its own, each one drawn and shipped', () => {
-    const withFigure = rows.filter((row) => row.image !== null || markerPattern.test(decrypt(row.question)));
-    expect(withFigure.length).toBeGreaterThanOrEqual(12);
+  it('shows at least 60 figures of its own, 30 of them films or clinical views to read, each drawn and shipped', () => {
+    const shown = new Set<string>();
     for (const row of rows) {
       if (row.image === null) continue;
       const names: string[] = row.image.startsWith('[') ? JSON.parse(row.image) : [row.image];
-      for (const name of names)
+      for (const name of names) {
         expect(existsSync(join(figuresDir, name.replace(/\.png$/, '.svg'))), name).toBe(true);
+        shown.add(name.replace(/\.png$/, ''));
+      }
     }
+    for (const row of rows) {
+      const marker = markerPattern.exec(decrypt(row.question));
+      if (marker) shown.add(marker[0].slice(1, -5));
+    }
+    expect(shown.size).toBeGreaterThanOrEqual(60);
+    const toRead = readFileSync(toReadList, 'utf8')
+      .split('\n')
+      .map((line) => line.replace(/#.*/, '').trim())
+      .filter((line) => line !== '');
+    expect(toRead.filter((name) => !shown.has(name))).toEqual([]);
+    expect(toRead.length).toBeGreaterThanOrEqual(30);
   });
 
   it('records an author and a different reviewer for every item', () => {
