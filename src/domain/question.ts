@@ -223,6 +223,12 @@ async function selectQuestions(query: TableQuery, source: string): Promise<Quest
   return questionsOf(db, packedRows(await db.query(sql, args)), source);
 }
 
+/** The two stages of recording an answer. */
+export interface RecordedAnswer {
+  readonly committed: Promise<void>;
+  readonly refreshed: Promise<void>;
+}
+
 export class Question {
   id: number | null = null;
   question = '';
@@ -504,16 +510,45 @@ export class Question {
     holders: QuestionHolders,
     practisedSeconds = 0,
   ): Promise<void> {
+    const { committed, refreshed } = this.recordAnswer(options, holders, practisedSeconds);
+    await committed;
+    await refreshed;
+  }
+
+  /**
+   * `answerQuestion` in its two stages: `committed` settles with the commit (a failure leaves the record
+   * as it was, like the row), `refreshed` once the holders showing the answer have re-read. The holders
+   * are asked as soon as the commit holds its place on the connection, so their reads go in the trip
+   * right after it rather than one by one once it is written.
+   */
+  recordAnswer(options: readonly Option[], holders: QuestionHolders, practisedSeconds = 0): RecordedAnswer {
+    const before = { incorrect_count: this.incorrect_count, correct: this.correct, answer: this.answer };
     const right = options.every((option) => option.correct && option.selected);
     this.incorrect_count = Math.max(0, this.incorrect_count + (right ? -1 : 1));
     this.correct = right ? 1 : 0;
     this.answer = JSON.stringify(options.filter((option) => option.selected).map((option) => option.text));
-    const [row] = await joinAnswerCommit(
+    let refreshed: Promise<void> = Promise.resolve();
+    let asked!: () => void;
+    const refreshesAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    const committed = joinAnswerCommit(
       this.id,
       answerStatements(this.id, this.correct, this.incorrect_count, this.answer, practisedSeconds),
+      () => {
+        refreshed = Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]).then(
+          () => undefined,
+        );
+        asked();
+      },
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        Object.assign(this, before);
+        throw error;
+      },
     );
-    if (row && row.changes > 0)
-      await Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]);
+    return { committed, refreshed: refreshesAsked.then(() => refreshed) };
   }
 
   /** Flags or unflags the question. */
