@@ -20,6 +20,29 @@ export interface RawConnection {
   close(): Promise<void>;
   /** A whole batch in one transaction and one trip; engines without it get one statement at a time. */
   batch?(statements: readonly EngineStatement[]): Promise<RunResult[]>;
+  /**
+   * Several reads in one trip, each with its own outcome (one failing read does not fail the others);
+   * engines without it get one trip per read.
+   */
+  queryMany?(statements: readonly EngineStatement[]): Promise<ReadOutcome[]>;
+}
+
+/** What one read of a `queryMany` trip came to. */
+export type ReadOutcome =
+  | { readonly ok: true; readonly rows: SqlRow[] }
+  | { readonly ok: false; readonly message: string; readonly code?: string };
+
+interface WaitingRead {
+  readonly statement: EngineStatement;
+  readonly resolve: (rows: SqlRow[]) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface ReadGroup {
+  readonly reads: WaitingRead[];
+  /** The queue's count right after this group was handed in. */
+  readonly ticket: number;
+  started: boolean;
 }
 
 export interface EngineStatement {
@@ -140,9 +163,55 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
     }, true);
   };
 
+  // Reads that wait on the file behind other work go together in one trip once their turn comes: after
+  // an answer every holder asks for its figures at once, and each trip costs the page a reply to take.
+  // A read joins only a group that is still the last thing handed in, so no read ever runs ahead of a
+  // statement handed in before it; a read that finds the file free goes at once, alone.
+  const many = raw.queryMany?.bind(raw);
+  let gathering: ReadGroup | undefined;
+  const runGroup = async (group: ReadGroup) => {
+    group.started = true;
+    if (gathering === group) gathering = undefined;
+    try {
+      ensureOpen();
+      if (!many) throw new SqliteError('this engine reads one statement at a time');
+      const outcomes = await many(group.reads.map((read) => read.statement));
+      group.reads.forEach((read, index) => {
+        const outcome = outcomes[index];
+        if (outcome?.ok) read.resolve(outcome.rows);
+        else
+          read.reject(
+            outcome
+              ? new SqliteError(outcome.message, outcome.code)
+              : new SqliteError('the engine gave no outcome for a read'),
+          );
+      });
+    } catch (error) {
+      for (const read of group.reads) read.reject(error);
+    }
+  };
+  const query = (sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> => {
+    if (!many || queue.idle) return queue.run(() => direct.query(sql, args));
+    return new Promise<SqlRow[]>((resolve, reject) => {
+      const statement = { sql, args: toEngineValues(args) };
+      const group = gathering;
+      if (group && !group.started && group.ticket === queue.handedIn) {
+        group.reads.push({ statement, resolve, reject });
+        return;
+      }
+      const fresh: ReadGroup = {
+        reads: [{ statement, resolve, reject }],
+        ticket: queue.handedIn + 1,
+        started: false,
+      };
+      gathering = fresh;
+      void queue.run(() => runGroup(fresh));
+    });
+  };
+
   return {
     path,
-    query: (sql, args) => queue.run(() => direct.query(sql, args)),
+    query,
     run: (sql, args) => queue.run(() => direct.run(sql, args)),
     execute: (sql) => queue.run(() => direct.execute(sql)),
     transaction: (work) => transaction(work),

@@ -247,6 +247,24 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'reads waiting together keep their own outcomes, and none runs ahead of earlier work',
+    run: async (context) => {
+      const db = await withTable(context, 'reads');
+      const running = db.query('SELECT 1 AS one');
+      const before = db.query('SELECT count(*) AS n FROM t');
+      const broken = db.query('SELECT * FROM no_such_table');
+      const written = db.run('INSERT INTO t(id) VALUES (1)');
+      const after = db.query('SELECT count(*) AS n FROM t');
+      const again = db.query('SELECT id FROM t');
+      equal(await running, [{ one: 1 }], 'running');
+      equal(await before, [{ n: 0 }], 'read before the write');
+      await rejects(broken, /no such table/, 'broken read');
+      equal((await written).changes, 1, 'write');
+      equal([await after, await again], [[{ n: 1 }], [{ id: 1 }]], 'reads after the write');
+      await db.close();
+    },
+  },
+  {
     name: "other callers' statements wait until a transaction has ended",
     run: async (context) => {
       const db = await withTable(context, 'waiting');

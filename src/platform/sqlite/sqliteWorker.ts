@@ -9,6 +9,7 @@ import {
   engineError,
   executeBatch,
   executeOne,
+  executeReads,
   executeScript,
   quietEngine,
   runResult,
@@ -112,6 +113,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       return null;
     case 'batch':
       return executeBatch(sqlite3, connection(request.connection).db, request.statements);
+    case 'queryMany': {
+      const { db } = connection(request.connection);
+      return executeReads(
+        sqlite3,
+        request.statements,
+        (read) => executeOne(sqlite3, db, read.sql, read.args).rows,
+      );
+    }
     case 'close': {
       const open = connections.get(request.connection);
       connections.delete(request.connection);

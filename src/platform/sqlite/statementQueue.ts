@@ -9,8 +9,20 @@ export class StatementQueue {
   private readonly urgent: Start[] = [];
   private readonly waiting: Start[] = [];
   private busy = false;
+  private count = 0;
+
+  /** Nothing is running: the next task starts at once. */
+  get idle(): boolean {
+    return !this.busy;
+  }
+
+  /** How many tasks were ever handed in; a task handed in last is the one whose number this still is. */
+  get handedIn(): number {
+    return this.count;
+  }
 
   run<T>(task: () => Promise<T>, options: { urgent?: boolean } = {}): Promise<T> {
+    this.count += 1;
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         Promise.resolve()

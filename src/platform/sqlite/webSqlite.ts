@@ -91,6 +91,7 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
       await send({ op: 'execute', connection: id, sql }, owner);
     },
     batch: (statements) => send({ op: 'batch', connection: id, statements: [...statements] }, owner),
+    queryMany: (statements) => send({ op: 'queryMany', connection: id, statements: [...statements] }, owner),
     close: async () => {
       if (owner.failure) return;
       await send({ op: 'close', connection: id }, owner);
