@@ -13,10 +13,10 @@ import {
   buildOptions,
   cachedContent,
   contentReadThrough,
-  etlOptions,
   type QuestionContent,
   QuestionDecodeError,
   rememberContent,
+  sortedOptions,
   withoutOrderingPrefix,
 } from './questionContent';
 import { questionImageNames } from './questionImageNames';
@@ -223,6 +223,9 @@ async function selectQuestions(query: TableQuery, source: string): Promise<Quest
   return questionsOf(db, packedRows(await db.query(sql, args)), source);
 }
 
+// Every record starts with these until its row is decoded; most rows are decoded at once.
+const noTexts: readonly string[] = Object.freeze([]);
+
 /** The two stages of recording an answer. */
 export interface RecordedAnswer {
   readonly committed: Promise<void>;
@@ -233,8 +236,9 @@ export class Question {
   id: number | null = null;
   question = '';
   explanation: string | null = null;
-  incorrect_answer: string[] = [];
-  correct_answer: string[] = [];
+  // Shared with the decoded content and never changed in place: a new list is assigned whole.
+  incorrect_answer: readonly string[] = noTexts;
+  correct_answer: readonly string[] = noTexts;
   topic_name: string | null = null;
   category: string | null = null;
   level: number | null = null;
@@ -253,7 +257,7 @@ export class Question {
   p2 = 0;
   options: Option[] = [];
   /** The pictures shown under the question, one whole file name each (under "assets/questions/"). */
-  imageNames: readonly string[] = [];
+  imageNames: readonly string[] = noTexts;
   /** Why the row could not be read; such a record has no texts and no options. */
   decodeFailure: string | null = null;
 
@@ -269,8 +273,8 @@ export class Question {
       const content = known ?? cachedContent(q.id, row);
       q.question = content.question;
       q.explanation = content.explanation;
-      q.incorrect_answer = [...content.incorrect_answer];
-      q.correct_answer = [...content.correct_answer];
+      q.incorrect_answer = content.incorrect_answer;
+      q.correct_answer = content.correct_answer;
       q.quiz = content.quiz;
       q.topic_name = text(row, 'topic_name');
       q.category = text(row, 'category');
@@ -287,7 +291,7 @@ export class Question {
       q.reported = row.reported === 1;
       q.default = row.default === 1;
       q.like_state = likeStateFromInt(requiredInteger(row, 'like_state'));
-      q.options = buildOptions(content.options);
+      q.options = buildOptions(content);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new QuestionDecodeError(`question ${String(q.id)}: ${reason}`, { cause: error });
@@ -310,7 +314,7 @@ export class Question {
 
   /** Rebuilds `options` from the two answer lists (fresh, nothing selected). */
   _etlOptions(): void {
-    this.options = buildOptions(etlOptions(this.correct_answer, this.incorrect_answer));
+    this.options = buildOptions(sortedOptions(this.correct_answer, this.incorrect_answer));
   }
 
   isMultipleChoice(): boolean {
