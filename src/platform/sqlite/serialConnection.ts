@@ -172,6 +172,12 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
   const runGroup = async (group: ReadGroup) => {
     group.started = true;
     if (gathering === group) gathering = undefined;
+    const [only] = group.reads;
+    if (only && group.reads.length === 1) {
+      // Nobody joined: the read goes as any single statement does.
+      await direct.query(only.statement.sql, only.statement.args).then(only.resolve, only.reject);
+      return;
+    }
     try {
       ensureOpen();
       if (!many) throw new SqliteError('this engine reads one statement at a time');

@@ -24,11 +24,21 @@ export class StatementQueue {
   run<T>(task: () => Promise<T>, options: { urgent?: boolean } = {}): Promise<T> {
     this.count += 1;
     return new Promise<T>((resolve, reject) => {
+      // The file is handed on before the caller hears back, so a statement the caller sends next finds
+      // it free rather than queueing behind a task already done.
       const start = () => {
         Promise.resolve()
           .then(task)
-          .then(resolve, reject)
-          .finally(() => this.next());
+          .then(
+            (value) => {
+              this.next();
+              resolve(value);
+            },
+            (error: unknown) => {
+              this.next();
+              reject(error);
+            },
+          );
       };
       if (!this.busy) {
         this.busy = true;
