@@ -25,6 +25,11 @@ export interface RawConnection {
    * engines without it get one trip per read.
    */
   queryMany?(statements: readonly EngineStatement[]): Promise<ReadOutcome[]>;
+  /**
+   * The engine runs what it is sent in the order sent, each request to its end before the next, even
+   * while earlier ones have not been answered yet.
+   */
+  readonly inOrder?: boolean;
 }
 
 /** What one read of a `queryMany` trip came to. */
@@ -43,6 +48,8 @@ interface ReadGroup {
   /** The queue's count right after this group was handed in. */
   readonly ticket: number;
   started: boolean;
+  /** The group's trip, when it was sent behind a commit still on its way. */
+  sent?: Promise<void>;
 }
 
 export interface EngineStatement {
@@ -152,7 +159,12 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
       return queue.run(
         async () => {
           ensureOpen();
-          return oneTrip(prepared);
+          queue.commitOnItsWay = true;
+          try {
+            return await oneTrip(prepared);
+          } finally {
+            queue.commitOnItsWay = false;
+          }
         },
         { urgent: true },
       );
@@ -169,9 +181,7 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
   // statement handed in before it; a read that finds the file free goes at once, alone.
   const many = raw.queryMany?.bind(raw);
   let gathering: ReadGroup | undefined;
-  const runGroup = async (group: ReadGroup) => {
-    group.started = true;
-    if (gathering === group) gathering = undefined;
+  const sendGroup = async (group: ReadGroup) => {
     const [only] = group.reads;
     if (only && group.reads.length === 1) {
       // Nobody joined: the read goes as any single statement does.
@@ -196,6 +206,21 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
       for (const read of group.reads) read.reject(error);
     }
   };
+  const runGroup = async (group: ReadGroup) => {
+    if (group.sent) return group.sent;
+    group.started = true;
+    if (gathering === group) gathering = undefined;
+    await sendGroup(group);
+  };
+  // The reads right behind a commit (the figures an answer changes) need not wait for its answer to be
+  // sent: an engine that runs requests in order runs them after it anyway. Those handed in during this
+  // turn of the event loop go together, sent as soon as the turn is over, and come back with the commit.
+  const sendBehindCommit = (group: ReadGroup) => {
+    if (group.started) return;
+    group.started = true;
+    if (gathering === group) gathering = undefined;
+    group.sent = sendGroup(group);
+  };
   const query = (sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> => {
     if (!many || queue.idle) return queue.run(() => direct.query(sql, args));
     return new Promise<SqlRow[]>((resolve, reject) => {
@@ -210,8 +235,11 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
         ticket: queue.handedIn + 1,
         started: false,
       };
+      // Only a group with nothing handed in before it still waiting may go ahead of its turn.
+      const rightBehindCommit = raw.inOrder === true && queue.commitOnItsWay && queue.waitingCount === 0;
       gathering = fresh;
       void queue.run(() => runGroup(fresh));
+      if (rightBehindCommit) setTimeout(() => sendBehindCommit(fresh), 0);
     });
   };
 

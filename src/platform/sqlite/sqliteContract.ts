@@ -265,6 +265,31 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'reads handed in behind a commit on its way see it, and none goes ahead of waiting work',
+    run: async (context) => {
+      const db = await withTable(context, 'behind');
+      const committed = db.batch([{ sql: 'INSERT INTO t(id) VALUES (1)' }]);
+      // Once the commit has gone out, as the holders ask after an answer.
+      await Promise.resolve();
+      await Promise.resolve();
+      const seen = Promise.all([
+        db.query('SELECT count(*) AS n FROM t'),
+        db.query('SELECT max(id) AS m FROM t'),
+      ]);
+      equal(await seen, [[{ n: 1 }], [{ m: 1 }]], 'reads behind the commit');
+      await committed;
+      // A transaction waits behind the next commit; a read handed in after both sees both.
+      const second = db.batch([{ sql: 'INSERT INTO t(id) VALUES (2)' }]);
+      const transaction = db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t(id) VALUES (3)');
+      });
+      const after = db.query('SELECT count(*) AS n FROM t');
+      await Promise.all([second, transaction]);
+      equal(await after, [{ n: 3 }], 'read after the transaction');
+      await db.close();
+    },
+  },
+  {
     name: "other callers' statements wait until a transaction has ended",
     run: async (context) => {
       const db = await withTable(context, 'waiting');

@@ -186,6 +186,9 @@ async function answer(request: WorkerRequest): Promise<WorkerResponse> {
   }
 }
 
+// Statements run in the order their messages came, each to its end before the next is looked at: past
+// the engine's start (one promise, settled in order) nothing a statement does waits. The page relies on
+// it to send reads behind a commit before the commit is answered.
 scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void answer(event.data).then((response) => scope.postMessage(response));
 });

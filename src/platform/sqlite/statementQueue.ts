@@ -16,6 +16,14 @@ export class StatementQueue {
     return !this.busy;
   }
 
+  /** A commit sent in one trip is running: reads queued right behind it may be sent after it at once. */
+  commitOnItsWay = false;
+
+  /** Tasks handed in and not yet started. */
+  get waitingCount(): number {
+    return this.urgent.length + this.waiting.length;
+  }
+
   /** How many tasks were ever handed in; a task handed in last is the one whose number this still is. */
   get handedIn(): number {
     return this.count;
