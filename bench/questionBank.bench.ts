@@ -2,7 +2,8 @@
 // questions (the default), each with 600 part I questions missed:
 //   (a) decoding every row, against the bare native Base64 + AES work of the same columns in one tight loop;
 //   (b) the mock exam as the Study tab starts it: 90 questions selected and decoded;
-//   (c) one recorded answer with every holder refresh it triggers (decode cache warm).
+//   (c) one recorded answer with every holder refresh it triggers (decode cache warm), on a database kept
+//       in memory; answerOnFile.bench.ts measures the same on a file.
 // A figure over its target makes the run exit non-zero.
 // Run: npx tsx bench/questionBank.bench.ts (bench/run.ts runs it on both banks)
 

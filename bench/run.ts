@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 // Each bank benchmark runs on the shipped bank and on a generated one of 4,000 questions, so that a path
 // that grows with the bank shows.
-const benchmarks = [{ file: 'questionBank.bench.ts', banks: ['shipped', 'generated'] }] as const;
+const benchmarks = [
+  { file: 'questionBank.bench.ts', banks: ['shipped', 'generated'] },
+  { file: 'answerOnFile.bench.ts', banks: ['shipped', 'generated'] },
+] as const;
 
 let failed = false;
 for (const { file, banks } of benchmarks) {

@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './answeringFixture';
+import { gateQueries } from './support/dbGate';
 
 // Quizzes over the fixture bank, started the way the quiz starters start them.
 
 const card = (page: Page, text: string) => page.locator('.kivo-answer-card').filter({ hasText: text });
-const look = (locator: Locator) => locator.getAttribute('data-look');
 const settle = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
@@ -22,15 +22,15 @@ test('a multiple-answer question checked with one right and one wrong choice', a
   await card(page, 'Symptomatic apical periodontitis').click();
   await card(page, 'Pulp necrosis').click();
   await expect(page.getByRole('button', { name: 'Check' })).toBeVisible();
-  expect(await look(card(page, 'Pulp necrosis'))).toBe('chosen');
+  await expect(card(page, 'Pulp necrosis')).toHaveAttribute('data-look', 'chosen');
   await settle(page);
   await page.screenshot({ path: info.outputPath('multiple-selecting.png') });
 
   await page.getByRole('button', { name: 'Check' }).click();
-  expect(await look(card(page, 'Symptomatic apical periodontitis'))).toBe('right');
-  expect(await look(card(page, 'Pulp necrosis'))).toBe('wrong');
-  expect(await look(card(page, 'Condensing osteitis'))).toBe('missed');
-  expect(await look(card(page, 'Reversible pulpitis'))).toBe('ruledOut');
+  await expect(card(page, 'Symptomatic apical periodontitis')).toHaveAttribute('data-look', 'right');
+  await expect(card(page, 'Pulp necrosis')).toHaveAttribute('data-look', 'wrong');
+  await expect(card(page, 'Condensing osteitis')).toHaveAttribute('data-look', 'missed');
+  await expect(card(page, 'Reversible pulpitis')).toHaveAttribute('data-look', 'ruledOut');
   await expect(page.getByText('Explanation:')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: info.outputPath('multiple-checked.png'), fullPage: true });
@@ -51,10 +51,10 @@ test.describe('practice modes on a wrong single-answer tap', () => {
         await expect(page.getByText('Explanation:')).toHaveCount(0);
         return;
       }
-      expect(await look(card(page, 'Vagus nerve (CN X)'))).toBe('wrong');
-      expect(await look(card(page, 'Facial nerve (CN VII)'))).toBe('missed');
+      await expect(card(page, 'Vagus nerve (CN X)')).toHaveAttribute('data-look', 'wrong');
+      await expect(card(page, 'Facial nerve (CN VII)')).toHaveAttribute('data-look', 'missed');
       const passed = card(page, 'Hypoglossal nerve (CN XII)');
-      expect(await look(passed)).toBe('passed');
+      await expect(passed).toHaveAttribute('data-look', 'passed');
       await expect(passed.locator('.kivo-answer-card__text')).toHaveCSS('font-size', '17px');
       await expect(card(page, 'Vagus nerve (CN X)').getByRole('img', { name: 'Incorrect' })).toBeVisible();
       await expect(card(page, 'Facial nerve (CN VII)').getByRole('img', { name: 'Correct' })).toBeVisible();
@@ -90,6 +90,33 @@ async function visibleBand(page: Page) {
   const bar = await page.locator('.kivo-answer__bar[data-shown]').boundingBox();
   return { top: (nav?.y ?? 0) + (nav?.height ?? 0), bottom: bar?.y ?? page.viewportSize()?.height ?? 0 };
 }
+
+test('an answer that could not be saved is not marked, says so, and the same tap saves it', async ({
+  page,
+  openAnswering,
+}, info) => {
+  // The first commit of an answer fails in the engine; the next one goes through.
+  await gateQueries(page, 'UPDATE t_question_kivo SET correct', 'fail', 1);
+  await openAnswering('?topic=Anatomic%20Sciences&part=1&mode=newbie');
+  await page.getByRole('button', { name: 'Start quiz' }).click();
+  await expect(page.getByText('1 on 3')).toBeVisible();
+  const tapped = card(page, 'Vagus nerve (CN X)');
+  await tapped.click();
+  const failure = page.getByRole('alert').filter({ hasText: 'Your answer could not be saved.' });
+  await expect(failure).toHaveText('Your answer could not be saved. Tap an answer to try again.');
+  await expect(page.locator('.kivo-answer-card:not([data-look="idle"])')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeHidden();
+  await expect(page.getByText('Explanation:')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('answer-not-saved.png') });
+
+  await tapped.click();
+  await expect(tapped).toHaveAttribute('data-look', 'wrong');
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByText('Explanation:')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('2 on 3')).toBeVisible();
+});
 
 test('newbie mode keeps the chosen and the right option in view, the explanation a short scroll up', async ({
   page,
@@ -180,8 +207,8 @@ test('a review walks the answered questions and "Try Again" turns it into a quiz
   await expect(page.locator('.kivo-answer-card[aria-disabled="true"]')).toHaveCount(5);
   // Cards of a review look answered and ignore taps.
   await card(page, 'Vagus nerve (CN X)').click({ force: true });
-  expect(await look(card(page, 'Vagus nerve (CN X)'))).toBe('passed');
-  expect(await look(card(page, 'Facial nerve (CN VII)'))).toBe('missed');
+  await expect(card(page, 'Vagus nerve (CN X)')).toHaveAttribute('data-look', 'passed');
+  await expect(card(page, 'Facial nerve (CN VII)')).toHaveAttribute('data-look', 'missed');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Question 3/3')).toBeVisible();
@@ -397,15 +424,15 @@ test('options sharing a text leave no stale cards, and an unreadable row is pass
   await expect(page.getByText('1 on 3')).toBeVisible();
   await expect(texts).toHaveText(['Lidocaine', 'Procaine', 'Procaine']);
   await page.locator('.kivo-answer-card').nth(2).click();
-  expect(await look(page.locator('.kivo-answer-card').nth(2))).toBe('wrong');
-  expect(await look(page.locator('.kivo-answer-card').nth(1))).toBe('passed');
+  await expect(page.locator('.kivo-answer-card').nth(2)).toHaveAttribute('data-look', 'wrong');
+  await expect(page.locator('.kivo-answer-card').nth(1)).toHaveAttribute('data-look', 'passed');
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('2 on 3')).toBeVisible();
   await expect(texts).toHaveText(['Articaine', 'Bupivacaine', 'Mepivacaine']);
   await expect(page.locator('.kivo-answer-card:not([data-look="idle"])')).toHaveCount(0);
   await card(page, 'Articaine').click();
-  expect(await look(card(page, 'Articaine'))).toBe('right');
+  await expect(card(page, 'Articaine')).toHaveAttribute('data-look', 'right');
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByText('3 on 3')).toBeVisible();
@@ -463,5 +490,5 @@ test('right choices never checked count as not answered; checked ones are kept w
   await page.getByRole('button', { name: 'Start review' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Question 2/2')).toBeVisible();
-  for (const text of rightChoices) expect(await look(card(page, text))).toBe('right');
+  for (const text of rightChoices) await expect(card(page, text)).toHaveAttribute('data-look', 'right');
 });

@@ -269,13 +269,19 @@ export type AnswerKind = 'single' | 'multiple';
 async function answerOne(page: Page, index: number, total: number, acknowledge: (kind: AnswerKind) => void) {
   const main = page.locator('.kivo-answer__bar[data-shown] .kivo-border-button');
   await page.locator('.kivo-answer__count').getByText(`${index} on ${total}`, { exact: true }).waitFor();
+  // What the student takes as "counted": the mark on the cards.
+  const marked = page.locator(
+    '.kivo-answer-card:is([data-look="right"], [data-look="wrong"], [data-look="missed"])',
+  );
   await page.locator('.kivo-answer-card').first().click();
   await main.waitFor();
   if ((await main.textContent()) === 'Check') {
     await main.click();
     await page.locator('.kivo-answer__bar[data-shown] .kivo-border-button:not(:text-is("Check"))').waitFor();
+    await marked.first().waitFor();
     acknowledge('multiple');
   } else {
+    await marked.first().waitFor();
     acknowledge('single');
   }
   await main.click();

@@ -194,7 +194,12 @@ test('the shipped app runs under its page policy, which blocks a load that got p
   await page.getByRole('button', { name: 'Quick 10 quiz' }).click();
   await expect(page.locator('.kivo-answer__count')).toHaveText(/^1 on \d+$/);
   await page.locator('.kivo-answer-card').first().click();
-  await expect(page.getByText('Explanation:')).toBeVisible();
+  // The quick quiz is random: a multiple-answer question shows its explanation only once checked.
+  const check = page.getByRole('button', { name: 'Check' });
+  const explanation = page.getByText('Explanation:');
+  await expect(check.or(explanation)).toBeVisible();
+  if (await check.isVisible()) await check.click();
+  await expect(explanation).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await page.evaluate((host) => {
     const picture = document.createElement('img');

@@ -13,10 +13,10 @@ import {
   buildOptions,
   cachedContent,
   contentReadThrough,
-  etlOptions,
   type QuestionContent,
   QuestionDecodeError,
   rememberContent,
+  sortedOptions,
   withoutOrderingPrefix,
 } from './questionContent';
 import { questionImageNames } from './questionImageNames';
@@ -223,12 +223,22 @@ async function selectQuestions(query: TableQuery, source: string): Promise<Quest
   return questionsOf(db, packedRows(await db.query(sql, args)), source);
 }
 
+// Every record starts with these until its row is decoded; most rows are decoded at once.
+const noTexts: readonly string[] = Object.freeze([]);
+
+/** The two stages of recording an answer. */
+export interface RecordedAnswer {
+  readonly committed: Promise<void>;
+  readonly refreshed: Promise<void>;
+}
+
 export class Question {
   id: number | null = null;
   question = '';
   explanation: string | null = null;
-  incorrect_answer: string[] = [];
-  correct_answer: string[] = [];
+  // Shared with the decoded content and never changed in place: a new list is assigned whole.
+  incorrect_answer: readonly string[] = noTexts;
+  correct_answer: readonly string[] = noTexts;
   topic_name: string | null = null;
   category: string | null = null;
   level: number | null = null;
@@ -247,7 +257,7 @@ export class Question {
   p2 = 0;
   options: Option[] = [];
   /** The pictures shown under the question, one whole file name each (under "assets/questions/"). */
-  imageNames: readonly string[] = [];
+  imageNames: readonly string[] = noTexts;
   /** Why the row could not be read; such a record has no texts and no options. */
   decodeFailure: string | null = null;
 
@@ -263,8 +273,8 @@ export class Question {
       const content = known ?? cachedContent(q.id, row);
       q.question = content.question;
       q.explanation = content.explanation;
-      q.incorrect_answer = [...content.incorrect_answer];
-      q.correct_answer = [...content.correct_answer];
+      q.incorrect_answer = content.incorrect_answer;
+      q.correct_answer = content.correct_answer;
       q.quiz = content.quiz;
       q.topic_name = text(row, 'topic_name');
       q.category = text(row, 'category');
@@ -281,7 +291,7 @@ export class Question {
       q.reported = row.reported === 1;
       q.default = row.default === 1;
       q.like_state = likeStateFromInt(requiredInteger(row, 'like_state'));
-      q.options = buildOptions(content.options);
+      q.options = buildOptions(content);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new QuestionDecodeError(`question ${String(q.id)}: ${reason}`, { cause: error });
@@ -304,7 +314,7 @@ export class Question {
 
   /** Rebuilds `options` from the two answer lists (fresh, nothing selected). */
   _etlOptions(): void {
-    this.options = buildOptions(etlOptions(this.correct_answer, this.incorrect_answer));
+    this.options = buildOptions(sortedOptions(this.correct_answer, this.incorrect_answer));
   }
 
   isMultipleChoice(): boolean {
@@ -518,16 +528,45 @@ export class Question {
     holders: QuestionHolders,
     practisedSeconds = 0,
   ): Promise<void> {
+    const { committed, refreshed } = this.recordAnswer(options, holders, practisedSeconds);
+    await committed;
+    await refreshed;
+  }
+
+  /**
+   * `answerQuestion` in its two stages: `committed` settles with the commit (a failure leaves the record
+   * as it was, like the row), `refreshed` once the holders showing the answer have re-read. The holders
+   * are asked as soon as the commit holds its place on the connection, so their reads go in the trip
+   * right after it rather than one by one once it is written.
+   */
+  recordAnswer(options: readonly Option[], holders: QuestionHolders, practisedSeconds = 0): RecordedAnswer {
+    const before = { incorrect_count: this.incorrect_count, correct: this.correct, answer: this.answer };
     const right = options.every((option) => option.correct && option.selected);
     this.incorrect_count = Math.max(0, this.incorrect_count + (right ? -1 : 1));
     this.correct = right ? 1 : 0;
     this.answer = JSON.stringify(options.filter((option) => option.selected).map((option) => option.text));
-    const [row] = await joinAnswerCommit(
+    let refreshed: Promise<void> = Promise.resolve();
+    let asked!: () => void;
+    const refreshesAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    const committed = joinAnswerCommit(
       this.id,
       answerStatements(this.id, this.correct, this.incorrect_count, this.answer, practisedSeconds),
+      () => {
+        refreshed = Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]).then(
+          () => undefined,
+        );
+        asked();
+      },
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        Object.assign(this, before);
+        throw error;
+      },
     );
-    if (row && row.changes > 0)
-      await Promise.all([this._triggerUpdate(holders), this._triggerTotals(holders)]);
+    return { committed, refreshed: refreshesAsked.then(() => refreshed) };
   }
 
   /** Flags or unflags the question. */

@@ -24,7 +24,9 @@ export interface QuestionContent {
   readonly incorrect_answer: readonly string[];
   readonly correct_answer: readonly string[];
   readonly quiz: string | null;
-  readonly options: readonly OptionTemplate[];
+  /** The options in their shown order, as two lists side by side: their shown texts, and which are right. */
+  readonly optionTexts: readonly string[];
+  readonly optionsRight: readonly boolean[];
 }
 
 /** The encrypted columns as a row holds them; anything else in the row is ignored. */
@@ -71,27 +73,71 @@ export function toStringList(text: string, column = 'value'): string[] {
   } catch {
     throw new QuestionDecodeError(`column ${column} is not valid JSON`);
   }
-  if (!Array.isArray(parsed) || !parsed.every((element) => typeof element === 'string')) {
-    throw new QuestionDecodeError(`column ${column} is not a JSON array of texts`);
+  if (!Array.isArray(parsed)) throw new QuestionDecodeError(`column ${column} is not a JSON array of texts`);
+  for (const element of parsed) {
+    if (typeof element !== 'string')
+      throw new QuestionDecodeError(`column ${column} is not a JSON array of texts`);
   }
   return parsed;
 }
 
+// The positions of one question's options while they are sorted, and the two lists they come from, kept
+// for the next question: every row is decoded through here, and what a decoded question keeps is only
+// its two lists.
+const order: number[] = [];
+let sortingRight: readonly string[] = [];
+let sortingWrong: readonly string[] = [];
+
+function storedText(position: number): string {
+  const rightCount = sortingRight.length;
+  return (position < rightCount ? sortingRight[position] : sortingWrong[position - rightCount]) as string;
+}
+
+function byStoredText(a: number, b: number): number {
+  const left = storedText(a);
+  const right = storedText(b);
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
 /**
  * Right answers first, then wrong ones; sorted by the full text (so ordering prefixes decide the order);
- * prefixes then removed; letters "A".."Z" given only when there are fewer than 26 options.
+ * prefixes then removed. The shown texts and, beside them, which of them are right.
  */
-export function etlOptions(correct: readonly string[], incorrect: readonly string[]): OptionTemplate[] {
-  const raw: { text: string; correct: boolean }[] = [];
-  for (const text of correct) raw.push({ text, correct: true });
-  for (const text of incorrect) raw.push({ text, correct: false });
+export function sortedOptions(
+  correct: readonly string[],
+  incorrect: readonly string[],
+): Pick<QuestionContent, 'optionTexts' | 'optionsRight'> {
+  const rightCount = correct.length;
+  const count = rightCount + incorrect.length;
+  sortingRight = correct;
+  sortingWrong = incorrect;
+  order.length = count;
+  for (let position = 0; position < count; position++) order[position] = position;
   // Code-unit order, as the stored texts compare; the sort is stable for equal texts.
-  raw.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
-  const lettered = raw.length < letters26.length;
-  return raw.map((option, index) => ({
-    text: withoutOrderingPrefix(option.text),
-    letter: lettered ? letters26[index] : undefined,
-    correct: option.correct,
+  order.sort(byStoredText);
+  const texts = new Array<string>(count);
+  const right = new Array<boolean>(count);
+  for (let index = 0; index < count; index++) {
+    const position = order[index] as number;
+    texts[index] = withoutOrderingPrefix(storedText(position));
+    right[index] = position < rightCount;
+  }
+  sortingRight = sortingWrong = [];
+  return { optionTexts: texts, optionsRight: right };
+}
+
+/** The letter of the option at `index` of `count`: "A".."Z", only when there are fewer than 26 options. */
+function letterAt(index: number, count: number): string | undefined {
+  return count < letters26.length ? letters26[index] : undefined;
+}
+
+/** The options of two answer lists, sorted and lettered as every question shows them. */
+export function etlOptions(correct: readonly string[], incorrect: readonly string[]): OptionTemplate[] {
+  const { optionTexts, optionsRight } = sortedOptions(correct, incorrect);
+  return optionTexts.map((text, index) => ({
+    text,
+    letter: letterAt(index, optionTexts.length),
+    correct: optionsRight[index] === true,
   }));
 }
 
@@ -104,13 +150,15 @@ export function decodeContent(columns: EncryptedColumns): QuestionContent {
     decodeColumn(columns.incorrect_answer, 'incorrect_answer'),
     'incorrect_answer',
   );
+  const { optionTexts, optionsRight } = sortedOptions(correct_answer, incorrect_answer);
   return {
     question: decodeColumn(columns.question, 'question'),
     explanation: optionalColumn(columns.explanation, 'explanation'),
     incorrect_answer,
     correct_answer,
     quiz: optionalColumn(columns.quiz, 'quiz'),
-    options: etlOptions(correct_answer, incorrect_answer),
+    optionTexts,
+    optionsRight,
   };
 }
 
@@ -135,7 +183,13 @@ export function cachedContent(id: number | null, columns: EncryptedColumns): Que
   const entry = cache.get(id);
   if (entry && sameSource(entry, columns)) return entry.content;
   const content = decodeContent(columns);
-  const source = contentColumns.map((column) => columns[column]);
+  const source = [
+    columns.question,
+    columns.explanation,
+    columns.incorrect_answer,
+    columns.correct_answer,
+    columns.quiz,
+  ];
   cache.set(id, { source, content, connection: entry?.connection });
   return content;
 }
@@ -154,8 +208,18 @@ export function rememberContent(connection: object, id: number, columns: Encrypt
 }
 
 /** Fresh option objects for one question record; each quiz sets `selected` on its own. */
-export function buildOptions(templates: readonly OptionTemplate[]): Option[] {
-  return templates.map((template) => new Option(template.text, template.letter, template.correct));
+export function buildOptions(content: Pick<QuestionContent, 'optionTexts' | 'optionsRight'>): Option[] {
+  const { optionTexts, optionsRight } = content;
+  const count = optionTexts.length;
+  const options = new Array<Option>(count);
+  for (let index = 0; index < count; index++) {
+    options[index] = new Option(
+      optionTexts[index] as string,
+      letterAt(index, count),
+      optionsRight[index] === true,
+    );
+  }
+  return options;
 }
 
 /** Forgets every decoded question (a cold start, for measurements). */

@@ -5,8 +5,11 @@ export class ImageColumnError extends Error {
   override name = 'ImageColumnError';
 }
 
+const none: readonly string[] = Object.freeze([]);
+
 export function questionImageNames(image: string | null): readonly string[] {
-  if (image === null || image === '') return [];
+  // Most questions have no picture; they all share one empty list.
+  if (image === null || image === '') return none;
   if (!image.startsWith('[')) return [image];
   let parsed: unknown;
   try {

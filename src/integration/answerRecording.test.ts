@@ -143,12 +143,14 @@ describe('answerQuestion', () => {
     expect(registry.get(StatsNotifier).getRevision()).toBe(1);
   });
 
-  it('refreshes nothing when the row is gone, though the record keeps the answer', async () => {
+  it('counts nothing when the row is gone, though the record keeps the answer', async () => {
     const q = await question(1001);
     await db.run('DELETE FROM t_question_kivo WHERE id = 1001');
     await answer(q, 'Vagus nerve (CN X)');
     expect(q.incorrect_count).toBe(1);
-    expect(registry.isCreated(StatsNotifier)).toBe(false);
+    expect(await db.query('SELECT * FROM t_day_questions')).toEqual([]);
+    expect(registry.get(DayTargetNotifier).todayTarget.today_answered_count).toBe(0);
+    expect(registry.get(TopicTotalsNotifier).allTotals.total_answered).toBe(0);
   });
 });
 
@@ -284,7 +286,10 @@ describe('one answer, one commit', () => {
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
     await db.execute('DROP TRIGGER fails');
     expect(await written(4001)).toEqual({ answer: null, part: 0, links: 0 });
-    expect(registry.isCreated(StatsNotifier)).toBe(false);
+    // The record is taken back with the row, and what the holders read counts nothing of it.
+    expect([q.answer, q.correct, q.incorrect_count]).toEqual([null, null, 0]);
+    expect(registry.get(DayTargetNotifier).todayTarget.today_answered_count).toBe(0);
+    expect(registry.get(PartsTotalsNotifier).partsTotals.every((t) => t.total_answered === 0)).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { EngineStatement, EngineValue } from './serialConnection';
+import type { EngineStatement, EngineValue, ReadOutcome } from './serialConnection';
 import type { RunResult, SqlResult, SqlRow } from './sqlitePort';
 import { SqliteError } from './sqlitePort';
 
@@ -81,6 +81,22 @@ export function executeScript(sqlite3: Sqlite3Static, db: Database, sql: string)
   } catch (error) {
     throw engineError(sqlite3, error);
   }
+}
+
+/** Runs each read on its own through `read`: one failing read gives its error and leaves the others theirs. */
+export function executeReads(
+  sqlite3: Sqlite3Static,
+  statements: readonly EngineStatement[],
+  read: (statement: EngineStatement) => SqlRow[],
+): ReadOutcome[] {
+  return statements.map((statement) => {
+    try {
+      return { ok: true, rows: read(statement) };
+    } catch (error) {
+      const failure = engineError(sqlite3, error);
+      return { ok: false, message: failure.message, ...(failure.code ? { code: failure.code } : {}) };
+    }
+  });
 }
 
 /** Runs the statements in one transaction; a failure rolls all of them back and is rethrown. */

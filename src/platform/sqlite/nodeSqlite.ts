@@ -19,6 +19,7 @@ import {
   engineError,
   executeBatch,
   executeOne,
+  executeReads,
   executeScript,
   quietEngine,
   runResult,
@@ -128,6 +129,10 @@ export function nodeSqlite(options: NodeSqliteOptions = {}): SqlitePort {
     };
     return {
       query: async (sql, args) => statement(sql, args),
+      // Every call runs to its end before it returns.
+      inOrder: true,
+      queryMany: async (statements) =>
+        executeReads(sqlite3, statements, (read) => statement(read.sql, read.args)),
       run: async (sql, args) => {
         statement(sql, args);
         return runResult(sqlite3, file.db);

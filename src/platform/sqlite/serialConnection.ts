@@ -20,6 +20,36 @@ export interface RawConnection {
   close(): Promise<void>;
   /** A whole batch in one transaction and one trip; engines without it get one statement at a time. */
   batch?(statements: readonly EngineStatement[]): Promise<RunResult[]>;
+  /**
+   * Several reads in one trip, each with its own outcome (one failing read does not fail the others);
+   * engines without it get one trip per read.
+   */
+  queryMany?(statements: readonly EngineStatement[]): Promise<ReadOutcome[]>;
+  /**
+   * The engine runs what it is sent in the order sent, each request to its end before the next, even
+   * while earlier ones have not been answered yet.
+   */
+  readonly inOrder?: boolean;
+}
+
+/** What one read of a `queryMany` trip came to. */
+export type ReadOutcome =
+  | { readonly ok: true; readonly rows: SqlRow[] }
+  | { readonly ok: false; readonly message: string; readonly code?: string };
+
+interface WaitingRead {
+  readonly statement: EngineStatement;
+  readonly resolve: (rows: SqlRow[]) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface ReadGroup {
+  readonly reads: WaitingRead[];
+  /** The queue's count right after this group was handed in. */
+  readonly ticket: number;
+  started: boolean;
+  /** The group's trip, when it was sent behind a commit still on its way. */
+  sent?: Promise<void>;
 }
 
 export interface EngineStatement {
@@ -129,7 +159,12 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
       return queue.run(
         async () => {
           ensureOpen();
-          return oneTrip(prepared);
+          queue.commitOnItsWay = true;
+          try {
+            return await oneTrip(prepared);
+          } finally {
+            queue.commitOnItsWay = false;
+          }
         },
         { urgent: true },
       );
@@ -140,9 +175,77 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
     }, true);
   };
 
+  // Reads that wait on the file behind other work go together in one trip once their turn comes: after
+  // an answer every holder asks for its figures at once, and each trip costs the page a reply to take.
+  // A read joins only a group that is still the last thing handed in, so no read ever runs ahead of a
+  // statement handed in before it; a read that finds the file free goes at once, alone.
+  const many = raw.queryMany?.bind(raw);
+  let gathering: ReadGroup | undefined;
+  const sendGroup = async (group: ReadGroup) => {
+    const [only] = group.reads;
+    if (only && group.reads.length === 1) {
+      // Nobody joined: the read goes as any single statement does.
+      await direct.query(only.statement.sql, only.statement.args).then(only.resolve, only.reject);
+      return;
+    }
+    try {
+      ensureOpen();
+      if (!many) throw new SqliteError('this engine reads one statement at a time');
+      const outcomes = await many(group.reads.map((read) => read.statement));
+      group.reads.forEach((read, index) => {
+        const outcome = outcomes[index];
+        if (outcome?.ok) read.resolve(outcome.rows);
+        else
+          read.reject(
+            outcome
+              ? new SqliteError(outcome.message, outcome.code)
+              : new SqliteError('the engine gave no outcome for a read'),
+          );
+      });
+    } catch (error) {
+      for (const read of group.reads) read.reject(error);
+    }
+  };
+  const runGroup = async (group: ReadGroup) => {
+    if (group.sent) return group.sent;
+    group.started = true;
+    if (gathering === group) gathering = undefined;
+    await sendGroup(group);
+  };
+  // The reads right behind a commit (the figures an answer changes) need not wait for its answer to be
+  // sent: an engine that runs requests in order runs them after it anyway. Those handed in during this
+  // turn of the event loop go together, sent as soon as the turn is over, and come back with the commit.
+  const sendBehindCommit = (group: ReadGroup) => {
+    if (group.started) return;
+    group.started = true;
+    if (gathering === group) gathering = undefined;
+    group.sent = sendGroup(group);
+  };
+  const query = (sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> => {
+    if (!many || queue.idle) return queue.run(() => direct.query(sql, args));
+    return new Promise<SqlRow[]>((resolve, reject) => {
+      const statement = { sql, args: toEngineValues(args) };
+      const group = gathering;
+      if (group && !group.started && group.ticket === queue.handedIn) {
+        group.reads.push({ statement, resolve, reject });
+        return;
+      }
+      const fresh: ReadGroup = {
+        reads: [{ statement, resolve, reject }],
+        ticket: queue.handedIn + 1,
+        started: false,
+      };
+      // Only a group with nothing handed in before it still waiting may go ahead of its turn.
+      const rightBehindCommit = raw.inOrder === true && queue.commitOnItsWay && queue.waitingCount === 0;
+      gathering = fresh;
+      void queue.run(() => runGroup(fresh));
+      if (rightBehindCommit) setTimeout(() => sendBehindCommit(fresh), 0);
+    });
+  };
+
   return {
     path,
-    query: (sql, args) => queue.run(() => direct.query(sql, args)),
+    query,
     run: (sql, args) => queue.run(() => direct.run(sql, args)),
     execute: (sql) => queue.run(() => direct.execute(sql)),
     transaction: (work) => transaction(work),

@@ -247,6 +247,49 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'reads waiting together keep their own outcomes, and none runs ahead of earlier work',
+    run: async (context) => {
+      const db = await withTable(context, 'reads');
+      const running = db.query('SELECT 1 AS one');
+      const before = db.query('SELECT count(*) AS n FROM t');
+      const broken = db.query('SELECT * FROM no_such_table');
+      const written = db.run('INSERT INTO t(id) VALUES (1)');
+      const after = db.query('SELECT count(*) AS n FROM t');
+      const again = db.query('SELECT id FROM t');
+      equal(await running, [{ one: 1 }], 'running');
+      equal(await before, [{ n: 0 }], 'read before the write');
+      await rejects(broken, /no such table/, 'broken read');
+      equal((await written).changes, 1, 'write');
+      equal([await after, await again], [[{ n: 1 }], [{ id: 1 }]], 'reads after the write');
+      await db.close();
+    },
+  },
+  {
+    name: 'reads handed in behind a commit on its way see it, and none goes ahead of waiting work',
+    run: async (context) => {
+      const db = await withTable(context, 'behind');
+      const committed = db.batch([{ sql: 'INSERT INTO t(id) VALUES (1)' }]);
+      // Once the commit has gone out, as the holders ask after an answer.
+      await Promise.resolve();
+      await Promise.resolve();
+      const seen = Promise.all([
+        db.query('SELECT count(*) AS n FROM t'),
+        db.query('SELECT max(id) AS m FROM t'),
+      ]);
+      equal(await seen, [[{ n: 1 }], [{ m: 1 }]], 'reads behind the commit');
+      await committed;
+      // A transaction waits behind the next commit; a read handed in after both sees both.
+      const second = db.batch([{ sql: 'INSERT INTO t(id) VALUES (2)' }]);
+      const transaction = db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t(id) VALUES (3)');
+      });
+      const after = db.query('SELECT count(*) AS n FROM t');
+      await Promise.all([second, transaction]);
+      equal(await after, [{ n: 3 }], 'read after the transaction');
+      await db.close();
+    },
+  },
+  {
     name: "other callers' statements wait until a transaction has ended",
     run: async (context) => {
       const db = await withTable(context, 'waiting');

@@ -9,6 +9,7 @@ import {
   engineError,
   executeBatch,
   executeOne,
+  executeReads,
   executeScript,
   quietEngine,
   runResult,
@@ -96,6 +97,11 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       const path = normalise(request.path);
       await reserveSlots(pool, 1);
       const db = new pool.OpfsSAHPoolDb(path);
+      // The journal is kept between commits with its header cleared, rather than made and removed for
+      // each one: in this file system both of those are a flush of their own, and an answer's commit
+      // waited on them. A crash mid-commit still leaves a journal that rolls the commit back. The cache
+      // holds the whole bank, so the reads after an answer do not go to the file again.
+      db.exec('PRAGMA journal_mode = PERSIST; PRAGMA cache_size = -8192');
       const id = nextConnection++;
       connections.set(id, { db, path });
       return id;
@@ -112,6 +118,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       return null;
     case 'batch':
       return executeBatch(sqlite3, connection(request.connection).db, request.statements);
+    case 'queryMany': {
+      const { db } = connection(request.connection);
+      return executeReads(
+        sqlite3,
+        request.statements,
+        (read) => executeOne(sqlite3, db, read.sql, read.args).rows,
+      );
+    }
     case 'close': {
       const open = connections.get(request.connection);
       connections.delete(request.connection);
@@ -146,7 +160,10 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       }
       // A fresh slot gets its name only once every byte is written and flushed, so an interrupted copy
       // leaves no file behind rather than half of one.
+      // A journal kept from the file being replaced belongs to that file; applied to the new one it
+      // would damage it.
       pool.unlink(path);
+      pool.unlink(`${path}-journal`);
       await reserveSlots(pool, 1);
       await pool.importDb(path, request.bytes);
       return null;
@@ -169,6 +186,9 @@ async function answer(request: WorkerRequest): Promise<WorkerResponse> {
   }
 }
 
+// Statements run in the order their messages came, each to its end before the next is looked at: past
+// the engine's start (one promise, settled in order) nothing a statement does waits. The page relies on
+// it to send reads behind a commit before the commit is answered.
 scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void answer(event.data).then((response) => scope.postMessage(response));
 });

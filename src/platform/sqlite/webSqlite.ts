@@ -91,6 +91,9 @@ export function webSqlite(options: WebSqliteOptions = {}): SqlitePort {
       await send({ op: 'execute', connection: id, sql }, owner);
     },
     batch: (statements) => send({ op: 'batch', connection: id, statements: [...statements] }, owner),
+    queryMany: (statements) => send({ op: 'queryMany', connection: id, statements: [...statements] }, owner),
+    // The worker takes one message at a time and runs each to its end (see sqliteWorker).
+    inOrder: true,
     close: async () => {
       if (owner.failure) return;
       await send({ op: 'close', connection: id }, owner);

@@ -1,4 +1,4 @@
-import type { EngineStatement, EngineValue } from './serialConnection';
+import type { EngineStatement, EngineValue, ReadOutcome } from './serialConnection';
 import type { RunResult, SqlRow } from './sqlitePort';
 
 // Messages between the page and the database worker. Every request carries an id, and the worker answers
@@ -11,6 +11,7 @@ export type WorkerRequestBody =
   | { readonly op: 'run'; readonly connection: number; readonly sql: string; readonly args: EngineValue[] }
   | { readonly op: 'execute'; readonly connection: number; readonly sql: string }
   | { readonly op: 'batch'; readonly connection: number; readonly statements: readonly EngineStatement[] }
+  | { readonly op: 'queryMany'; readonly connection: number; readonly statements: readonly EngineStatement[] }
   | { readonly op: 'close'; readonly connection: number }
   | { readonly op: 'delete'; readonly path: string }
   | { readonly op: 'exists'; readonly path: string }
@@ -28,6 +29,7 @@ export interface WorkerResults {
   run: RunResult;
   execute: null;
   batch: RunResult[];
+  queryMany: ReadOutcome[];
   close: null;
   delete: null;
   exists: boolean;

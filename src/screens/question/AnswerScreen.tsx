@@ -465,7 +465,12 @@ export function AnswerScreen({ questions, ...input }: AnswerScreenProps) {
         {session.explanationShown && !held && (
           <Explanation session={session} question={question} likeState={session.likeState} />
         )}
-        <div ref={optionList} className="kivo-answer__options">
+        {session.saveFailure !== null && (
+          <p className="kivo-answer__save-failure" role="alert">
+            {session.saveFailure}
+          </p>
+        )}
+        <div ref={optionList} className="kivo-answer__options" aria-busy={session.recording || undefined}>
           {session.optionViews().map((view, position) => (
             <AnswerCard
               // Two options may share a text; an option's place in its question is what tells it apart.

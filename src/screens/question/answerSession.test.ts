@@ -94,6 +94,18 @@ function tap(session: AnswerSession, text: string) {
   view.onTap(view.selected);
 }
 
+/** A tap that answers, and the wait until the answer is stored and marked. */
+async function answer(session: AnswerSession, text: string) {
+  tap(session, text);
+  await session.whenIdle();
+}
+
+/** "Check" (or "Continue"), and the wait until what it recorded is stored. */
+async function press(session: AnswerSession) {
+  session.pressMainButton();
+  await session.whenIdle();
+}
+
 async function stored(id: number) {
   return (
     await db.query('SELECT correct, incorrect_count, answer, like_state FROM t_question_kivo WHERE id = ?', [
@@ -200,13 +212,13 @@ describe('single-answer questions', () => {
 
   it('fast mode marks the answer without an explanation', async () => {
     const { session } = await open(await questions(1001), {}, 'fast');
-    tap(session, 'Facial nerve (CN VII)');
+    await answer(session, 'Facial nerve (CN VII)');
     expect([session.answerState, session.explanationShown]).toEqual([AnswerState.answered, false]);
   });
 
   it('exam mode: a tap records and moves on; on the last question it opens the result', async () => {
     const { session, host } = await open(await questions(1001, 1002), {}, 'exam');
-    tap(session, 'Facial nerve (CN VII)');
+    await answer(session, 'Facial nerve (CN VII)');
     expect([session.currentIndex, session.answerState, session.explanationShown]).toEqual([
       1,
       AnswerState.unanswered,
@@ -217,6 +229,80 @@ describe('single-answer questions', () => {
     await session.whenIdle();
     expect(host.results).toEqual([{ ids: [1001, 1002], elapsed: 7 }]);
     expect((await questions(1001, 1002)).map((q) => q.correct)).toEqual([1, 1]);
+  });
+});
+
+describe('an answer is confirmed only once it is stored', () => {
+  const refuseAnswers = () =>
+    db.execute(
+      "CREATE TRIGGER refuse_answers BEFORE UPDATE OF correct ON t_question_kivo BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+  const acceptAnswers = () => db.execute('DROP TRIGGER refuse_answers');
+  const looks = (session: AnswerSession) =>
+    session.optionViews().map((view) => [view.selected, view.answerState, view.onTap !== undefined]);
+
+  it('shows the tap as pressed at once, the mark and the move on only after the commit', async () => {
+    const { session } = await open(await questions(1001, 1002), {}, 'exam');
+    tap(session, 'Facial nerve (CN VII)');
+    // Pressed, not yet marked, and no second tap taken while it is written.
+    expect([session.recording, session.currentIndex, session.bottomBarVisible]).toEqual([true, 0, false]);
+    expect(looks(session).filter(([selected]) => selected)).toEqual([[true, AnswerState.unanswered, false]]);
+    expect(looks(session).every(([, , tappable]) => !tappable)).toBe(true);
+    expect(await stored(1001)).toMatchObject({ correct: null });
+    await session.whenIdle();
+    expect([session.recording, session.currentIndex]).toEqual([false, 1]);
+    expect(await stored(1001)).toMatchObject({ correct: 1 });
+  });
+
+  it('a failed commit takes the tap back with a message, records nothing, and the next tap records', async () => {
+    const list = await questions(1001, 1002);
+    const { session } = await open(
+      list,
+      { topicName: 'Anatomic Sciences', partName: '1', updatePracticedStudyQuizKey: 'kPracticedStudyQuiz1' },
+      'newbie',
+    );
+    await refuseAnswers();
+    await answer(session, 'Vagus nerve (CN X)');
+    expect(session).toMatchObject({
+      recording: false,
+      answerState: AnswerState.unanswered,
+      bottomBarVisible: false,
+      saveFailure: 'Your answer could not be saved. Tap an answer to try again.',
+    });
+    expect(looks(session).every(([selected, , tappable]) => !selected && tappable)).toBe(true);
+    // The record is as the row: nothing counted for the result screen either.
+    expect([list[0]?.correct, list[0]?.incorrect_count, list[0]?.answer]).toEqual([null, 0, null]);
+    expect(await stored(1001)).toMatchObject({ correct: null, incorrect_count: 0, answer: null });
+    expect(await db.query('SELECT answered FROM t_parts_kivo WHERE question_id = 1001')).toEqual([
+      { answered: 0 },
+    ]);
+    expect(await db.query('SELECT * FROM t_day_questions')).toEqual([]);
+    expect(prefs.has(keys.kPracticedStudyQuiz1)).toBe(false);
+
+    await acceptAnswers();
+    await answer(session, 'Vagus nerve (CN X)');
+    expect(session).toMatchObject({ answerState: AnswerState.answered, saveFailure: null });
+    expect(await stored(1001)).toMatchObject({ correct: 0, incorrect_count: 1 });
+    expect(prefs.get(keys.kPracticedStudyQuiz1)).toBe(1);
+  });
+
+  it('a failed "Check" keeps the choices, and "Check" again records them', async () => {
+    const { session } = await open(await questions(10002), {}, 'newbie');
+    tap(session, 'Symptomatic apical periodontitis');
+    tap(session, 'Condensing osteitis');
+    await refuseAnswers();
+    await press(session);
+    expect(session).toMatchObject({
+      checked: false,
+      answerState: AnswerState.unanswered,
+      mainButtonTitle: 'Check',
+      saveFailure: 'Your answer could not be saved. Tap "Check" to try again.',
+    });
+    expect(looks(session).filter(([selected]) => selected)).toHaveLength(2);
+    await acceptAnswers();
+    await press(session);
+    expect(session).toMatchObject({ checked: true, answerState: AnswerState.answered, saveFailure: null });
+    expect((await stored(10002))?.correct).toBe(1);
   });
 });
 
@@ -263,7 +349,7 @@ describe('multiple-answer questions', () => {
     { chosen: ['Symptomatic apical periodontitis', 'Condensing osteitis'], correct: 1 },
   ])('checking $chosen records correct = $correct, kept when the quiz is quit right after', async (c) => {
     const { session, host } = await open(await questions(1001, 10002), {}, 'newbie');
-    tap(session, 'Facial nerve (CN VII)');
+    await answer(session, 'Facial nerve (CN VII)');
     session.pressMainButton();
     for (const text of c.chosen) tap(session, text);
     session.pressMainButton();
@@ -289,7 +375,7 @@ describe('multiple-answer questions', () => {
     ]);
     tap(session, 'Condensing osteitis');
     tap(session, 'Symptomatic apical periodontitis');
-    session.pressMainButton();
+    await press(session);
     expect([session.explanationShown, session.mainButtonTitle]).toEqual([true, 'Continue']);
     session.pressMainButton();
     await session.whenIdle();
@@ -453,7 +539,7 @@ describe('what the result counts', () => {
   it('right choices never checked count as not answered in the counts and the lists, also after a review', async () => {
     const list = await questions(1001, 10002);
     const { session } = await open(list, { answerMode: AnswerMode.timed, howMayMinutes: 1 }, 'fast');
-    tap(session, 'Facial nerve (CN VII)');
+    await answer(session, 'Facial nerve (CN VII)');
     session.pressMainButton();
     tap(session, 'Symptomatic apical periodontitis');
     tap(session, 'Condensing osteitis');
@@ -523,7 +609,7 @@ describe('reviews', () => {
     expect(list.every((q) => q.options.every((o) => !o.selected))).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(session.timeLabel).toBe(2);
-    tap(session, session.currentQuestion?.options[0]?.text ?? '');
+    await answer(session, session.currentQuestion?.options[0]?.text ?? '');
     expect(session.answerState).toBe(AnswerState.answered);
   });
 

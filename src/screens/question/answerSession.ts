@@ -110,6 +110,13 @@ export class AnswerSession extends ChangeNotifier {
   /** The shown question's answer is marked "Unsure". */
   unsure = false;
   bottomBarShown = false;
+  /**
+   * An answer is being written: its choice shows as pressed, and its mark (and the move on in exam mode)
+   * waits until the answer is stored, so what the screen confirms is never lost.
+   */
+  recording = false;
+  /** Why the last answer could not be saved, shown until the next try. */
+  saveFailure: string | null = null;
   elapsedSeconds = 0;
   remainingSeconds = 0;
   /** The clock's last value; undefined before its first tick. */
@@ -314,7 +321,7 @@ export class AnswerSession extends ChangeNotifier {
         selected: chosen.has(option.text),
       }));
     }
-    const open = this.answerState === AnswerState.unanswered;
+    const open = this.answerState === AnswerState.unanswered && !this.recording;
     return question.options.map((option) => ({
       option,
       answerState: this.answerState,
@@ -336,19 +343,16 @@ export class AnswerSession extends ChangeNotifier {
   tapOption(option: Option, selectedBefore: boolean): void {
     const question = this.currentQuestion;
     if (!question || this.isReview || this.ended || this.answerState !== AnswerState.unanswered) return;
-    if (!question.options.includes(option)) return;
+    if (this.recording || !question.options.includes(option)) return;
     if (!question.isMultipleChoice()) {
       for (const each of question.options) each.selected = false;
-      this.answerState = AnswerState.answered;
-      this.showExplanation = this.practiceMode === PracticeMode.newbie;
       // The choices were all just cleared, so the tapped one becomes the choice whatever it was before.
       option.selected = true;
-      this.answerQuestion([option]);
-      if (this.practiceMode === PracticeMode.exam) {
-        this.nextQuestion();
-        return;
-      }
-      this.hasSelected();
+      this.answerQuestion([option], () => {
+        this.showExplanation = this.practiceMode === PracticeMode.newbie;
+        if (this.practiceMode === PracticeMode.exam) this.nextQuestion();
+        else this.hasSelected();
+      });
       return;
     }
     option.selected = !selectedBefore;
@@ -356,24 +360,63 @@ export class AnswerSession extends ChangeNotifier {
     this.hasSelected();
   }
 
-  /** Records the answer given by `options`; nothing here is waited for. */
-  answerQuestion(options: readonly Option[]): void {
+  /**
+   * Records the answer given by `options`. The choice shows at once as pressed; once the answer is
+   * stored it is marked and `then` goes on (the explanation, the move on). An answer that could not be
+   * stored is taken back with a message, the choices kept for a multiple-answer question, so the same
+   * tap tries again.
+   */
+  answerQuestion(options: readonly Option[], then: () => void): void {
     const question = this.currentQuestion;
     if (!question) return;
     const id = question.id;
-    this.inBackground(question.answerQuestion(options, this.holders), `recording question ${String(id)}`);
+    const recorded = question.recordAnswer(options, this.holders);
+    this.inBackground(recorded.refreshed, `refreshing after question ${String(id)}`);
     if (id !== null) {
       // Joins the answer's commit; every answer starts as sure.
       this.unsure = false;
       this.retestAnswer = Retest.recordAnswer(id, question.correct === 1);
       this.inBackground(this.retestAnswer, 'scheduling the re-test');
     }
-    const studyKey = this.options.updatePracticedStudyQuizKey;
-    if (studyKey !== undefined) this.inBackground(Stats.updatePracticedStudyQuiz(studyKey), 'the quiz mark');
     const { topicName, partName } = this.options;
     if (topicName !== undefined && partName !== undefined && id !== null) {
+      // Joins the commit of the question's row: both are stored or neither is.
       this.inBackground(Parts.answerQuestion(topicName, partName, id, this.holders), 'marking the part');
     }
+    this.recording = true;
+    this.saveFailure = null;
+    this.redraw();
+    this.inBackground(
+      recorded.committed.then(
+        () => this.answerStored(question, then),
+        (error: unknown) => {
+          this.answerNotStored(question);
+          throw error;
+        },
+      ),
+      `recording question ${String(id)}`,
+    );
+  }
+
+  private answerStored(question: Question, then: () => void): void {
+    this.recording = false;
+    const studyKey = this.options.updatePracticedStudyQuizKey;
+    if (studyKey !== undefined) this.inBackground(Stats.updatePracticedStudyQuiz(studyKey), 'the quiz mark');
+    // The run may have ended or moved on (the countdown) while the answer was being written.
+    if (this.ended || this.closed || this.currentQuestion !== question) return;
+    this.answerState = AnswerState.answered;
+    then();
+    this.redraw();
+  }
+
+  private answerNotStored(question: Question): void {
+    this.recording = false;
+    if (this.ended || this.closed || this.currentQuestion !== question) return;
+    const multiple = question.isMultipleChoice();
+    if (!multiple) for (const option of question.options) option.selected = false;
+    this.saveFailure = multiple
+      ? 'Your answer could not be saved. Tap "Check" to try again.'
+      : 'Your answer could not be saved. Tap an answer to try again.';
     this.redraw();
   }
 
@@ -401,12 +444,16 @@ export class AnswerSession extends ChangeNotifier {
   pressMainButton(): void {
     const question = this.currentQuestion;
     if (!question || this.isReview || this.ended) return;
+    if (this.recording) return;
     if (question.isMultipleChoice() && !this.checked) {
-      this.answerState = AnswerState.answered;
-      this.showExplanation = this.practiceMode === PracticeMode.newbie;
-      this.checked = true;
-      // Recorded as soon as it is marked, so a quiz left right after "Check" keeps the answer.
-      this.answerQuestion(question.options.filter((option) => option.selected || option.correct));
+      // Recorded at "Check", so a quiz left right after it keeps the answer.
+      this.answerQuestion(
+        question.options.filter((option) => option.selected || option.correct),
+        () => {
+          this.showExplanation = this.practiceMode === PracticeMode.newbie;
+          this.checked = true;
+        },
+      );
       return;
     }
     this.nextQuestion();
@@ -427,6 +474,7 @@ export class AnswerSession extends ChangeNotifier {
       this.checked = false;
       this.unsure = false;
       this.retestAnswer = undefined;
+      this.saveFailure = null;
       this.redraw();
       this.syncQuestionProcessing();
       this.hideBottomBar();
