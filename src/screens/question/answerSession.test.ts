@@ -673,7 +673,7 @@ describe('the unsure mark', () => {
   ])('in %s mode, offered after a right answer: %s', async (mode, offered) => {
     const { session } = await open(await questions(2001, 3001), {}, mode);
     expect(session.unsureOffered).toBe(false);
-    tap(session, 'Right');
+    await answer(session, 'Right');
     expect(session.unsureOffered).toBe(offered);
     session.toggleUnsure();
     await session.whenIdle();
@@ -684,7 +684,7 @@ describe('the unsure mark', () => {
 
   it('goes with its question: the next one starts sure, and a wrong answer is scheduled in exam mode too', async () => {
     const { session } = await open(await questions(2001, 3001), {}, 'fast');
-    tap(session, 'Right');
+    await answer(session, 'Right');
     session.toggleUnsure();
     expect(session.unsure).toBe(true);
     session.pressMainButton();
