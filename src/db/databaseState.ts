@@ -30,13 +30,20 @@ export function isDamage(error: unknown): boolean {
   return code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB' || damageMessage.test(error.message);
 }
 
+/** A question row the student has changed: an answer, a flag, a vote or a report. */
+export const questionProgressCondition =
+  'correct IS NOT NULL OR answer IS NOT NULL OR incorrect_count <> 0 OR collected <> 0 OR like_state <> 0' +
+  ' OR reported <> 0';
+
+/** A part row the student has marked. */
+export const partProgressCondition = 'answered <> 0 OR finished <> 0';
+
 // Anything the app ever writes into the file counts as progress: an answer, a flag, a vote, a report, a
 // part mark, a day row or a row of the app's own tables.
 const progressSql =
   'SELECT EXISTS (SELECT 1 FROM t_day_target) OR EXISTS (SELECT 1 FROM t_day_questions)' +
-  ' OR EXISTS (SELECT 1 FROM t_parts_kivo WHERE answered <> 0 OR finished <> 0)' +
-  ' OR EXISTS (SELECT 1 FROM t_question_kivo WHERE correct IS NOT NULL OR answer IS NOT NULL' +
-  ' OR incorrect_count <> 0 OR collected <> 0 OR like_state <> 0 OR reported <> 0) AS progress';
+  ` OR EXISTS (SELECT 1 FROM t_parts_kivo WHERE ${partProgressCondition})` +
+  ` OR EXISTS (SELECT 1 FROM t_question_kivo WHERE ${questionProgressCondition}) AS progress`;
 
 const tableColumns: Readonly<Record<string, readonly string[]>> = {
   t_question_kivo: ['correct', 'answer', 'incorrect_count', 'collected', 'like_state', 'reported'],

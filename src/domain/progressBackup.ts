@@ -1,4 +1,5 @@
 import { retestTableDdl, retestTable as retestTableName } from '../db/appTables';
+import { partProgressCondition, questionProgressCondition } from '../db/databaseState';
 import { debugLog } from '../platform/debugLog';
 import type { AnyPreferenceKey, PreferenceStore } from '../platform/preferences/preferenceStore';
 import type { SqlExecutor, SqlResult, SqlRow, SqlStatement } from '../platform/sqlite/sqlitePort';
@@ -64,12 +65,11 @@ async function readContent(db: SqlExecutor, store: PreferenceStore): Promise<Pro
   return {
     answers: (await rows(
       'SELECT id AS question_id, correct, answer, incorrect_count, collected, like_state, reported' +
-        ' FROM t_question_kivo WHERE correct IS NOT NULL OR answer IS NOT NULL OR incorrect_count <> 0' +
-        ' OR collected <> 0 OR like_state <> 0 OR reported <> 0 ORDER BY id',
+        ` FROM t_question_kivo WHERE ${questionProgressCondition} ORDER BY id`,
     )) as unknown as ProgressContent['answers'],
     parts: (await rows(
       'SELECT question_id, topic_name, part_name, answered, finished FROM t_parts_kivo' +
-        ' WHERE answered <> 0 OR finished <> 0 ORDER BY id',
+        ` WHERE ${partProgressCondition} ORDER BY id`,
     )) as unknown as ProgressContent['parts'],
     day_targets: (await rows(
       'SELECT id, date, date_millisecond, target_question_count, target_minutes, practice_seconds,' +
@@ -161,10 +161,9 @@ function writeStatements(content: ProgressContent, known: (id: number) => boolea
     {
       sql:
         'UPDATE t_question_kivo SET correct = NULL, answer = NULL, incorrect_count = 0, collected = 0,' +
-        ' like_state = 0, reported = 0 WHERE correct IS NOT NULL OR answer IS NOT NULL' +
-        ' OR incorrect_count <> 0 OR collected <> 0 OR like_state <> 0 OR reported <> 0',
+        ` like_state = 0, reported = 0 WHERE ${questionProgressCondition}`,
     },
-    { sql: 'UPDATE t_parts_kivo SET answered = 0, finished = 0 WHERE answered <> 0 OR finished <> 0' },
+    { sql: `UPDATE t_parts_kivo SET answered = 0, finished = 0 WHERE ${partProgressCondition}` },
     { sql: 'DELETE FROM t_day_questions' },
     { sql: 'DELETE FROM t_day_target' },
     { sql: `DELETE FROM ${retestTableName}` },
