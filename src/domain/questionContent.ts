@@ -81,24 +81,6 @@ export function toStringList(text: string, column = 'value'): string[] {
   return parsed;
 }
 
-// The positions of one question's options while they are sorted, and the two lists they come from, kept
-// for the next question: every row is decoded through here, and what a decoded question keeps is only
-// its two lists.
-const order: number[] = [];
-let sortingRight: readonly string[] = [];
-let sortingWrong: readonly string[] = [];
-
-function storedText(position: number): string {
-  const rightCount = sortingRight.length;
-  return (position < rightCount ? sortingRight[position] : sortingWrong[position - rightCount]) as string;
-}
-
-function byStoredText(a: number, b: number): number {
-  const left = storedText(a);
-  const right = storedText(b);
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
 /**
  * Right answers first, then wrong ones; sorted by the full text (so ordering prefixes decide the order);
  * prefixes then removed. The shown texts and, beside them, which of them are right.
@@ -108,22 +90,19 @@ export function sortedOptions(
   incorrect: readonly string[],
 ): Pick<QuestionContent, 'optionTexts' | 'optionsRight'> {
   const rightCount = correct.length;
-  const count = rightCount + incorrect.length;
-  sortingRight = correct;
-  sortingWrong = incorrect;
-  order.length = count;
-  for (let position = 0; position < count; position++) order[position] = position;
+  const stored = (position: number) =>
+    (position < rightCount ? correct[position] : incorrect[position - rightCount]) as string;
+  const order = Array.from({ length: rightCount + incorrect.length }, (_, position) => position);
   // Code-unit order, as the stored texts compare; the sort is stable for equal texts.
-  order.sort(byStoredText);
-  const texts = new Array<string>(count);
-  const right = new Array<boolean>(count);
-  for (let index = 0; index < count; index++) {
-    const position = order[index] as number;
-    texts[index] = withoutOrderingPrefix(storedText(position));
-    right[index] = position < rightCount;
-  }
-  sortingRight = sortingWrong = [];
-  return { optionTexts: texts, optionsRight: right };
+  order.sort((a, b) => {
+    const left = stored(a);
+    const right = stored(b);
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+  return {
+    optionTexts: order.map((position) => withoutOrderingPrefix(stored(position))),
+    optionsRight: order.map((position) => position < rightCount),
+  };
 }
 
 /** The letter of the option at `index` of `count`: "A".."Z", only when there are fewer than 26 options. */
