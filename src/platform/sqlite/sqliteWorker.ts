@@ -22,12 +22,22 @@ import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProto
 // names files by their full path; it has no folders, so creating one is nothing to do.
 
 const databasesFolder = '/databases';
-// Each open database may also need a slot for its rollback journal.
-const slotsPerFile = 2;
+// Each open database may also need slots for its write-ahead log and, on a file last written by an
+// older version of the app, the rollback journal that version kept.
+const slotsPerFile = 3;
+/** The files the engine keeps beside a database, which belong to it and go with it. */
+const companionSuffixes = ['-wal', '-journal'] as const;
 
 interface Engine {
   readonly sqlite3: Sqlite3Static;
   readonly pool: SAHPoolUtil;
+}
+
+/** The engine's handle on one file, shared by every connection the page opened on it. */
+interface OpenFile {
+  readonly db: Database;
+  readonly path: string;
+  users: number;
 }
 
 interface OpenConnection {
@@ -36,6 +46,7 @@ interface OpenConnection {
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const files = new Map<string, OpenFile>();
 const connections = new Map<number, OpenConnection>();
 let nextConnection = 1;
 
@@ -81,11 +92,60 @@ function connection(id: number): OpenConnection {
 }
 
 function closeConnectionsOn(path: string): void {
-  for (const [id, open] of connections) {
-    if (open.path !== path) continue;
-    connections.delete(id);
-    open.db.close();
+  for (const [id, open] of connections) if (open.path === path) connections.delete(id);
+  files.get(path)?.db.close();
+  files.delete(path);
+}
+
+function closeConnection(id: number): void {
+  const open = connections.get(id);
+  if (!open) return;
+  connections.delete(id);
+  const file = files.get(open.path);
+  if (!file) return;
+  file.users -= 1;
+  if (file.users > 0) return;
+  files.delete(open.path);
+  file.db.close();
+}
+
+function removeFile(pool: SAHPoolUtil, path: string): void {
+  pool.unlink(path);
+  for (const suffix of companionSuffixes) pool.unlink(`${path}${suffix}`);
+}
+
+// A database is opened once, however many connections the page has on it. The page already runs the
+// statements of all of them one at a time (one queue per file), so they can share the handle; and a
+// single handle may hold the file exclusively, which the write-ahead log below needs in this file system
+// (it has no shared memory for the log's index, and the index then lives in the handle).
+//
+// With the log, a commit appends its pages and is done; the main file takes them over at checkpoints
+// (every thousand pages or so) and when the handle closes. Commits are not flushed one by one
+// (synchronous = NORMAL): a commit is in the file once written, so a crash or a kill of the app keeps
+// it, and only a power cut could take back the latest ones, never damage the file. A flush per answer
+// was the slowest step of recording it. A rollback journal left by an older version of the app is
+// replayed when the file is first read, and goes once the log has taken over.
+async function openFile(pool: SAHPoolUtil, path: string): Promise<OpenFile> {
+  const kept = files.get(path);
+  if (kept) {
+    kept.users += 1;
+    return kept;
   }
+  await reserveSlots(pool, 1);
+  const db = new pool.OpfsSAHPoolDb(path);
+  let journal: unknown;
+  try {
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    journal = db.selectValue('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = NORMAL; PRAGMA cache_size = -8192');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  if (journal === 'wal') pool.unlink(`${path}-journal`);
+  const file: OpenFile = { db, path, users: 1 };
+  files.set(path, file);
+  return file;
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> {
@@ -94,14 +154,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'databasesPath':
       return databasesFolder;
     case 'open': {
-      const path = normalise(request.path);
-      await reserveSlots(pool, 1);
-      const db = new pool.OpfsSAHPoolDb(path);
-      // The journal is kept between commits with its header cleared, rather than made and removed for
-      // each one: in this file system both of those are a flush of their own, and an answer's commit
-      // waited on them. A crash mid-commit still leaves a journal that rolls the commit back. The cache
-      // holds the whole bank, so the reads after an answer do not go to the file again.
-      db.exec('PRAGMA journal_mode = PERSIST; PRAGMA cache_size = -8192');
+      // The cache holds the whole bank, so the reads after an answer do not go to the file again.
+      const { db, path } = await openFile(pool, normalise(request.path));
       const id = nextConnection++;
       connections.set(id, { db, path });
       return id;
@@ -126,17 +180,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
         (read) => executeOne(sqlite3, db, read.sql, read.args).rows,
       );
     }
-    case 'close': {
-      const open = connections.get(request.connection);
-      connections.delete(request.connection);
-      open?.db.close();
+    case 'close':
+      closeConnection(request.connection);
       return null;
-    }
     case 'delete': {
       const path = normalise(request.path);
       closeConnectionsOn(path);
-      pool.unlink(path);
-      pool.unlink(`${path}-journal`);
+      removeFile(pool, path);
       return null;
     }
     case 'exists':
@@ -147,23 +197,21 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'release':
       // Another tab's engine takes the files next; the pool lets go of its handles at once rather than
       // when the worker is gone.
-      for (const open of connections.values()) open.db.close();
+      for (const file of files.values()) file.db.close();
+      files.clear();
       connections.clear();
       pool.pauseVfs();
       return null;
     case 'writeBytes': {
       const path = normalise(request.path);
       assertDatabaseImage(request.bytes);
-      for (const open of connections.values()) {
-        if (open.path === path)
-          throw new SqliteError(`${path} is open; close it before replacing it`, 'SQLITE_BUSY');
-      }
+      if (files.has(path))
+        throw new SqliteError(`${path} is open; close it before replacing it`, 'SQLITE_BUSY');
       // A fresh slot gets its name only once every byte is written and flushed, so an interrupted copy
       // leaves no file behind rather than half of one.
-      // A journal kept from the file being replaced belongs to that file; applied to the new one it
-      // would damage it.
-      pool.unlink(path);
-      pool.unlink(`${path}-journal`);
+      // A log or journal kept from the file being replaced belongs to that file; applied to the new one
+      // it would damage it.
+      removeFile(pool, path);
       await reserveSlots(pool, 1);
       await pool.importDb(path, request.bytes);
       return null;
