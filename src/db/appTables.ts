@@ -13,18 +13,32 @@ export const appTables = [retestTable] as const;
 /** Creates the re-test table where it is missing; an import of progress runs it too. */
 export const retestTableDdl = `CREATE TABLE IF NOT EXISTS ${retestTable} (question_id INTEGER PRIMARY KEY, step INTEGER NOT NULL, due_day TEXT NOT NULL, unsure INTEGER NOT NULL DEFAULT 0)`;
 
-const migrations: readonly string[] = [retestTableDdl];
+const migrations: readonly { readonly table: string; readonly ddl: string }[] = [
+  { table: retestTable, ddl: retestTableDdl },
+];
 
 /**
- * Brings the app's own tables up to date on an open file. A failure is logged and the connection is still
- * used: the questions and the answers already given stay readable on a file that refuses the change.
+ * Brings the app's own tables up to date on an open file, and says which of them the file has. A failure
+ * is logged and the connection is still used: the questions and the answers already given stay readable
+ * on a file that refuses the change, and writers of a missing table leave it out rather than fail.
  */
-export async function migrateAppTables(connection: SqlExecutor): Promise<void> {
-  for (const statement of migrations) {
+export async function migrateAppTables(connection: SqlExecutor): Promise<ReadonlySet<string>> {
+  for (const { table, ddl } of migrations) {
     try {
-      await connection.execute(statement);
+      await connection.execute(ddl);
     } catch (error) {
-      debugLog('database', 'a table of the app could not be created', error);
+      debugLog('database', `the table ${table} of the app could not be created`, error);
     }
+  }
+  // Only a table counts: a view or an index of the same name would take the statement's place silently.
+  try {
+    const rows = await connection.query(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${migrations.map(() => '?').join(', ')})`,
+      migrations.map(({ table }) => table),
+    );
+    return new Set(rows.map((row) => String(row.name)));
+  } catch (error) {
+    debugLog('database', 'the tables of the app could not be listed', error);
+    return new Set();
   }
 }

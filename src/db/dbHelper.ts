@@ -64,6 +64,15 @@ export class DBHelper {
     return this.openShared();
   }
 
+  /** The app's own tables that the open file has (see db/appTables). */
+  private appTables: ReadonlySet<string> = new Set();
+
+  /** Whether the open file has the app's table `name`; opens the connection first, when it is not. */
+  async hasAppTable(name: string): Promise<boolean> {
+    await this.openShared();
+    return this.appTables.has(name);
+  }
+
   /** Throws the file away and provisions a fresh copy of the asset; the next `db` opens that copy. */
   reset(): Promise<void> {
     const previous = this.provisioning;
@@ -136,7 +145,7 @@ export class DBHelper {
         // The app's own tables come with every connection, so a fresh copy after a reset has them too.
         const opening = this.path().then(async (path) => {
           const connection = await this.services.sqlite.open(path);
-          await migrateAppTables(connection);
+          this.appTables = await migrateAppTables(connection);
           return connection;
         });
         this.connection = opening;

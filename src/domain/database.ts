@@ -5,3 +5,8 @@ import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 export function database(): Promise<SqliteConnection> {
   return DBHelper.getInstance().db;
 }
+
+/** Whether the shared connection's file has the app's table `name`: its creation may have failed. */
+export function hasAppTable(name: string): Promise<boolean> {
+  return DBHelper.getInstance().hasAppTable(name);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appTables, retestTable } from '../db/appTables';
+import { appTables, migrateAppTables, retestTable } from '../db/appTables';
 import { readDatabaseState } from '../db/databaseState';
 import { DBHelper } from '../db/dbHelper';
 import { debugLogEntries } from '../platform/debugLog';
@@ -7,7 +7,7 @@ import { platform } from '../platform/platform';
 import type { SqliteConnection } from '../platform/sqlite/sqlitePort';
 import { joinAnswerCommit } from './answerCommit';
 import { resetProgress } from './progressReset';
-import { countDueRetests, Retest } from './retest';
+import { countDueRetests, nextRetest, Retest } from './retest';
 import { freshBank } from './testing/freshBank';
 import { fixClockIn, restoreZoneAndClockAfterEach } from './testing/timeZone';
 
@@ -219,6 +219,74 @@ describe('stored rows that do not read', () => {
   });
 });
 
+describe('the schedule an answer writes', () => {
+  // The commit works the next step out in SQL from the stored row; the "Unsure" mark works it out from
+  // the row it kept. Both must follow the one rule, for every row a file may hold.
+  const stored: [string, number | string, string][] = [
+    ['first step, due', 0, '2027-01-10'],
+    ['second step, due long ago', 1, '2026-12-01'],
+    ['last step, due', 2, '2027-01-09'],
+    ['first step, not yet due', 0, '2027-01-11'],
+    ['last step, not yet due', 2, '2027-01-30'],
+    ['a step out of range', 7, '2027-06-01'],
+    ['a step that is text', 'two', '2027-01-11'],
+    ['a day that is no date', 1, 'soon'],
+    ['a day that does not exist', 2, '2027-02-30'],
+  ];
+  const cases = [undefined, ...stored].flatMap((row) =>
+    [true, false].flatMap((right) => [false, true].map((unsure) => ({ row, right, unsure }))),
+  );
+
+  it.each(cases)(
+    'from $row.0 (none when empty), right: $right, unsure: $unsure',
+    async ({ row, right, unsure }) => {
+      fixClockIn('Europe/Berlin', () => new Date(2027, 0, 10, 12));
+      const { db } = await freshBank();
+      if (row)
+        await db.run(`INSERT INTO ${retestTable} (question_id, step, due_day, unsure) VALUES (?, ?, ?, 1)`, [
+          questionId,
+          row[1],
+          row[2],
+        ]);
+      const before = row
+        ? Retest.fromMap({ question_id: questionId, step: row[1], due_day: row[2], unsure: 1 })
+        : undefined;
+      const now = new Date();
+      const answer = Retest.recordAnswer(questionId, right, now);
+      await answer;
+      const written = (outcome: boolean) => {
+        const entry = nextRetest(before, { questionId, right, unsure: outcome }, now);
+        return entry ? { step: entry.step, due_day: entry.due_day, unsure: entry.unsure ? 1 : 0 } : null;
+      };
+      expect(await rowOf(db)).toEqual(written(false));
+      if (!unsure) return;
+      await Retest.markUnsure(answer, true);
+      expect(await rowOf(db)).toEqual(written(true));
+      await Retest.markUnsure(answer, false);
+      expect(await rowOf(db)).toEqual(written(false));
+    },
+  );
+
+  it('is left out, and the answer kept, on a file whose re-test table is missing', async () => {
+    const { db } = await freshBank();
+    const missing = vi.spyOn(DBHelper.prototype, 'hasAppTable').mockResolvedValue(false);
+    try {
+      const row = joinAnswerCommit(questionId, [
+        { sql: 'UPDATE t_question_kivo SET correct = 0 WHERE id = ?', args: [questionId] },
+      ]);
+      const answer = Retest.recordAnswer(questionId, false);
+      await Promise.all([row, answer]);
+      await Retest.markUnsure(answer, true);
+    } finally {
+      missing.mockRestore();
+    }
+    const [question] = await db.query('SELECT correct FROM t_question_kivo WHERE id = ?', [questionId]);
+    expect(question).toEqual({ correct: 0 });
+    expect(await rowOf(db)).toBeNull();
+    expect(debugLogEntries().some((entry) => entry.source === 'retest')).toBe(true);
+  });
+});
+
 describe('the table in the user file', () => {
   it('is added to a file of answers that predates it, keeping every row, and runs again harmlessly', async () => {
     await freshBank();
@@ -247,6 +315,13 @@ describe('the table in the user file', () => {
     expect(await rowOf(second)).toEqual({ step: 1, due_day: '2027-01-05', unsure: 1 });
     expect(await second.query('SELECT * FROM t_question_kivo ORDER BY id')).toEqual(before);
     await last.release();
+  });
+
+  it('counts only as a table: a view of its name leaves it missing', async () => {
+    const { db } = await freshBank();
+    expect(await migrateAppTables(db)).toEqual(new Set([retestTable]));
+    await db.execute(`DROP TABLE ${retestTable}; CREATE VIEW ${retestTable} AS SELECT 1 AS question_id`);
+    expect(await migrateAppTables(db)).toEqual(new Set());
   });
 
   it('makes a file progress by its rows alone, and a reset of progress leaves it empty', async () => {

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import type { SqlRow, SqlStatement } from '../platform/sqlite/sqlitePort';
 import { joinAnswerCommit } from './answerCommit';
 import { buildBankCondition } from './bankCondition';
-import { database } from './database';
+import { database, hasAppTable } from './database';
 import { dayKey } from './dayDates';
 import { Question } from './question';
 
@@ -130,28 +130,23 @@ export class Retest {
 
   /**
    * Schedules the question by an answer just given (taken as sure until `markUnsure` says otherwise), in
-   * the commit of that answer. Resolves once the commit is written, with what `markUnsure` needs.
+   * the commit of that answer: the next step is worked out from the stored row by the commit's own
+   * statements, so the answer need not wait for a read of the row first. The row as the answer found it
+   * is kept beside it for the "Unsure" mark. A file without the re-test table keeps the answer and
+   * leaves the schedule out. Resolves once the commit is written, with what `markUnsure` needs.
    */
-  static recordAnswer(questionId: number, right: boolean, now: Date = new Date()): Promise<RetestAnswer> {
-    const before = Retest.query(questionId).then(
-      (entry): Retest | undefined | 'unread' => entry,
-      (error: unknown) => {
-        // The answer itself must not be lost over its schedule.
-        debugLog('retest', `the re-test row of question ${questionId} could not be read`, error);
-        return 'unread' as const;
-      },
-    );
-    const statements = before.then((entry) =>
-      entry === 'unread'
-        ? []
-        : [retestWrite(questionId, nextRetest(entry, { questionId, right, unsure: false }, now))],
-    );
-    return joinAnswerCommit(questionId, statements).then(async () => ({
-      questionId,
-      right,
-      now,
-      before: await before,
-    }));
+  static async recordAnswer(
+    questionId: number,
+    right: boolean,
+    now: Date = new Date(),
+  ): Promise<RetestAnswer> {
+    const statements = hasAppTable(retestTable).then((ready) => {
+      if (!ready)
+        debugLog('retest', `the file has no re-test table; question ${questionId} is not scheduled`);
+      return ready ? scheduleStatements(questionId, right, now) : [];
+    });
+    await joinAnswerCommit(questionId, statements);
+    return { questionId, right, now, scheduled: (await statements).length > 0 };
   }
 
   /**
@@ -159,19 +154,83 @@ export class Retest {
    * the answer, in a transaction of its own after the answer's commit.
    */
   static async markUnsure(answer: Promise<RetestAnswer>, unsure: boolean): Promise<void> {
-    const { questionId, right, now, before } = await answer;
-    if (before === 'unread') return;
+    const { questionId, right, now, scheduled } = await answer;
+    if (!scheduled) return;
     const db = await database();
+    let before: Retest | undefined;
+    try {
+      const [row] = await db.query(
+        `SELECT question_id, step, due_day, unsure FROM ${scheduleBefore} WHERE question_id = ?`,
+        [questionId],
+      );
+      before = row ? Retest.fromMap(row) : undefined;
+    } catch (error) {
+      // Kept by the connection only: one opened since the answer no longer knows it.
+      debugLog('retest', `the schedule question ${questionId} had before its answer is gone`, error);
+      return;
+    }
     await db.batch([retestWrite(questionId, nextRetest(before, { questionId, right, unsure }, now))]);
   }
 }
 
-/** An answer whose schedule was written; `before` is the schedule it found. */
+/**
+ * The schedule rows as the latest answer of each question found them, for its "Unsure" mark. A table of
+ * the connection, gone with it: the mark is given within seconds, in the same run of the app.
+ */
+const scheduleBefore = 'temp.t_retest_before';
+
+// A stored step or day that does not read makes the question due now, from the first step when the
+// step is the bad one (as `Retest.fromMap` reads it).
+const stepReads = 'step IN (0, 1, 2)';
+const rowReads = `${stepReads} AND typeof(due_day) = 'text' AND due_day IS date(due_day, '+0 days')`;
+/** Takes the day the answer is given. */
+const rowDue = `NOT (${rowReads} AND due_day > ?)`;
+
+/** The statements an answer adds to its commit: the row kept for `markUnsure`, then the new schedule. */
+function scheduleStatements(questionId: number, right: boolean, now: Date): SqlStatement[] {
+  const keepBefore: SqlStatement[] = [
+    {
+      sql: 'CREATE TEMP TABLE IF NOT EXISTS t_retest_before (question_id INTEGER PRIMARY KEY, step, due_day, unsure)',
+    },
+    { sql: `DELETE FROM ${scheduleBefore} WHERE question_id = ?`, args: [questionId] },
+    {
+      sql: `INSERT INTO ${scheduleBefore} SELECT question_id, step, due_day, unsure FROM ${retestTable} WHERE question_id = ?`,
+      args: [questionId],
+    },
+  ];
+  // A wrong answer starts over whatever was stored, and needs nothing of it.
+  if (!right)
+    return [
+      ...keepBefore,
+      retestWrite(questionId, nextRetest(undefined, { questionId, right, unsure: false }, now)),
+    ];
+  const today = dayKey(now);
+  const firstStep = lastStep - 1;
+  return [
+    ...keepBefore,
+    {
+      // Right and sure on the last step when due: the question leaves the schedule.
+      sql: `DELETE FROM ${retestTable} WHERE question_id = ? AND step = ${lastStep} AND ${rowDue}`,
+      args: [questionId, today],
+    },
+    {
+      // Right and sure when due: one step on; before its day: only the unsure mark goes.
+      sql:
+        `UPDATE ${retestTable} SET` +
+        ` step = CASE WHEN ${rowDue} THEN (CASE WHEN ${stepReads} THEN step ELSE 0 END) + 1 ELSE step END,` +
+        ` due_day = CASE WHEN ${rowDue} THEN (CASE WHEN ${stepReads} AND step = ${firstStep} THEN ? ELSE ? END) ELSE due_day END,` +
+        ' unsure = 0 WHERE question_id = ?',
+      args: [today, today, dayAfter(now, retestIntervals[2]), dayAfter(now, retestIntervals[1]), questionId],
+    },
+  ];
+}
+
+/** An answer whose commit was written; `scheduled` when its schedule was part of it. */
 export interface RetestAnswer {
   readonly questionId: number;
   readonly right: boolean;
   readonly now: Date;
-  readonly before: Retest | undefined | 'unread';
+  readonly scheduled: boolean;
 }
 
 export interface RetestOutcome {
