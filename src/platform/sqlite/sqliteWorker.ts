@@ -16,6 +16,7 @@ import {
 } from './engineStatements';
 import { SqliteError } from './sqlitePort';
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol';
+import { combineWrites } from './writeCombining';
 
 // The browser's database engine. It runs in its own worker because the opfs-sahpool file system (which
 // keeps files across reloads and needs no special headers) only works off the main thread. The pool
@@ -66,6 +67,21 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       await new Promise((resolve) => setTimeout(resolve, 50 * attempt));
     }
   }
+}
+
+// Every file write of the engine goes through the pool's sync access handles; they are gathered into
+// fewer, larger calls (see writeCombining) and all handed on before a request is answered.
+const writes = combineWrites(FileSystemSyncAccessHandle.prototype);
+let writeFailure: unknown;
+
+function failedWrites(id: number, error: unknown): WorkerResponse {
+  const reason = error instanceof Error ? error.message : String(error);
+  return {
+    id,
+    ok: false,
+    message: `the database files could not be written: ${reason}`,
+    code: 'SQLITE_IOERR',
+  };
 }
 
 const engine: Promise<Engine> = (async () => {
@@ -137,7 +153,7 @@ async function openFile(pool: SAHPoolUtil, path: string): Promise<OpenFile> {
   try {
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     journal = db.selectValue('PRAGMA journal_mode = WAL');
-    db.exec('PRAGMA synchronous = NORMAL; PRAGMA cache_size = -8192');
+    db.exec('PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY; PRAGMA cache_size = -8192');
   } catch (error) {
     db.close();
     throw error;
@@ -238,5 +254,25 @@ async function answer(request: WorkerRequest): Promise<WorkerResponse> {
 // the engine's start (one promise, settled in order) nothing a statement does waits. The page relies on
 // it to send reads behind a commit before the commit is answered.
 scope.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
-  void answer(event.data).then((response) => scope.postMessage(response));
+  const request = event.data;
+  if (writeFailure) {
+    scope.postMessage(failedWrites(request.id, writeFailure));
+    return;
+  }
+  void answer(request).then((response) => {
+    try {
+      writes.flushAll();
+    } catch (error) {
+      // The engine counts those bytes as written, so it must not go on: every later request is refused
+      // and the worker stops, which makes the page fail whatever still waits and start a fresh worker
+      // on what the files hold.
+      writeFailure = error;
+      scope.postMessage(failedWrites(request.id, error));
+      setTimeout(() => {
+        throw error;
+      });
+      return;
+    }
+    scope.postMessage(response);
+  });
 });
