@@ -213,8 +213,9 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
     await sendGroup(group);
   };
   // The reads right behind a commit (the figures an answer changes) need not wait for its answer to be
-  // sent: an engine that runs requests in order runs them after it anyway. Those handed in during this
-  // turn of the event loop go together, sent as soon as the turn is over, and come back with the commit.
+  // sent: an engine that runs requests in order runs them after it anyway. Those handed in together go
+  // together, sent once the code that asked for them has run its course, before anything else the page
+  // has to do (it may be drawing the tap for a while), so that they come back with the commit.
   const sendBehindCommit = (group: ReadGroup) => {
     if (group.started) return;
     group.started = true;
@@ -239,7 +240,7 @@ export function serialConnection(path: string, raw: RawConnection, queue: Statem
       const rightBehindCommit = raw.inOrder === true && queue.commitOnItsWay && queue.waitingCount === 0;
       gathering = fresh;
       void queue.run(() => runGroup(fresh));
-      if (rightBehindCommit) setTimeout(() => sendBehindCommit(fresh), 0);
+      if (rightBehindCommit) queueMicrotask(() => sendBehindCommit(fresh));
     });
   };
 
