@@ -14,6 +14,7 @@ import { QustionBankIndexNotifier } from '../../notifiers/qustionBankIndexNotifi
 import { TopicTotalsNotifier } from '../../notifiers/topicTotalsNotifier';
 import { debugLog } from '../../platform/debugLog';
 import type { HttpHelper } from '../../platform/http/httpHelper';
+import { afterWaitingTasks } from '../../shared/afterWaitingTasks';
 import { shuffleInPlace } from './shuffle';
 
 // One run of the answering screen over a list of questions: which question is shown, what a tap does, the
@@ -388,7 +389,9 @@ export class AnswerSession extends ChangeNotifier {
     this.redraw();
     this.inBackground(
       recorded.committed.then(
-        () => this.answerStored(question, then),
+        // The refreshed figures come in right behind the commit; they are taken before the mark and
+        // the explanation are drawn, which holds the page for a while.
+        () => afterWaitingTasks().then(() => this.answerStored(question, then)),
         (error: unknown) => {
           this.answerNotStored(question);
           throw error;
