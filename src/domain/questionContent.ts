@@ -90,19 +90,29 @@ export function sortedOptions(
   incorrect: readonly string[],
 ): Pick<QuestionContent, 'optionTexts' | 'optionsRight'> {
   const rightCount = correct.length;
-  const stored = (position: number) =>
-    (position < rightCount ? correct[position] : incorrect[position - rightCount]) as string;
-  const order = Array.from({ length: rightCount + incorrect.length }, (_, position) => position);
-  // Code-unit order, as the stored texts compare; the sort is stable for equal texts.
+  const count = rightCount + incorrect.length;
+  const stored = new Array<string>(count);
+  const order = new Array<number>(count);
+  for (let position = 0; position < count; position++) {
+    stored[position] = (
+      position < rightCount ? correct[position] : incorrect[position - rightCount]
+    ) as string;
+    order[position] = position;
+  }
+  // Code-unit order, as the stored texts compare; equal texts keep their places.
   order.sort((a, b) => {
-    const left = stored(a);
-    const right = stored(b);
-    return left < right ? -1 : left > right ? 1 : 0;
+    const left = stored[a] as string;
+    const right = stored[b] as string;
+    return left < right ? -1 : left > right ? 1 : a - b;
   });
-  return {
-    optionTexts: order.map((position) => withoutOrderingPrefix(stored(position))),
-    optionsRight: order.map((position) => position < rightCount),
-  };
+  const optionTexts = new Array<string>(count);
+  const optionsRight = new Array<boolean>(count);
+  for (let index = 0; index < count; index++) {
+    const position = order[index] as number;
+    optionTexts[index] = withoutOrderingPrefix(stored[position] as string);
+    optionsRight[index] = position < rightCount;
+  }
+  return { optionTexts, optionsRight };
 }
 
 /** The letter of the option at `index` of `count`: "A".."Z", only when there are fewer than 26 options. */
