@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { stringify } from 'yaml';
+import { parse, stringify } from 'yaml';
 import { decrypt } from '../src/domain/contentCipher';
 import { catalogueByBankIndex } from '../src/domain/examCatalogue';
 import { buildContent } from './buildContent';
@@ -24,6 +24,10 @@ const itemsPerMockSlot = 10;
 /** Figures that must be read rather than looked at: radiograph-style films and clinical views. */
 const toReadList = join(figuresDir, 'to-read.txt');
 const markerPattern = /\$\w*\.(png|jpg)\$/;
+/** Each subject's topics and the share of its items each is meant to hold, in percent. */
+const topicShares = join(contentDir, 'topics', 'shares.yaml');
+/** How far, in percentage points, a topic's share of its subject may stray from the planned one. */
+const topicShareLeeway = 3;
 
 interface Row {
   id: number;
@@ -170,6 +174,36 @@ describe('the shipped question bank', () => {
       .filter((line) => line !== '');
     expect(toRead.filter((name) => !shown.has(name))).toEqual([]);
     expect(toRead.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('files every item under a topic of its subject, each topic within its share of the subject', () => {
+    const plan = parse(readFileSync(topicShares, 'utf8')) as Record<string, Record<string, number>>;
+    const counts = new Map<string, Map<string, number>>();
+    const strays: string[] = [];
+    for (const { file, data } of readSources(contentDir, 'content').sources) {
+      const { subject, questions } = data as { subject: string; questions?: { id: string; area?: string }[] };
+      const topics = plan[subject] ?? {};
+      const subjectCounts = counts.get(subject) ?? new Map<string, number>();
+      counts.set(subject, subjectCounts);
+      for (const { id, area } of questions ?? []) {
+        if (area === undefined || !(area in topics))
+          strays.push(`${file}: question ${id} is filed under "${area}"`);
+        else subjectCounts.set(area, (subjectCounts.get(area) ?? 0) + 1);
+      }
+    }
+    expect(strays).toEqual([]);
+    const astray: string[] = [];
+    for (const [subject, topics] of Object.entries(plan)) {
+      const subjectCounts = counts.get(subject) ?? new Map<string, number>();
+      const total = [...subjectCounts.values()].reduce((sum, count) => sum + count, 0);
+      for (const [topic, planned] of Object.entries(topics)) {
+        const count = subjectCounts.get(topic) ?? 0;
+        const share = (100 * count) / total;
+        if (Math.abs(share - planned) >= topicShareLeeway || count < 5)
+          astray.push(`${subject} / ${topic}: ${count} items, ${share.toFixed(1)} % against ${planned} %`);
+      }
+    }
+    expect(astray).toEqual([]);
   });
 
   it('records an author and a different reviewer for every item', () => {
