@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { storedPreferenceText } from './support/appState';
 import { putFinger } from './support/finger';
-import { continueOn, current, throughIntroduction, toDatePage } from './support/questionnaire';
+import {
+  answerReminders,
+  continueOn,
+  current,
+  throughIntroduction,
+  toDatePage,
+} from './support/questionnaire';
 import { expect, test } from './support/test';
 
 // The first run of a fresh install: introduction, the seven questionnaire pages, the study plan and the
@@ -204,7 +210,7 @@ test('an exam chosen for today writes no reminder and offers none to export', as
     wheels.getByRole('listbox', { name: 'Day' }).getByRole('option', { selected: true }),
   ).toHaveText(String(today.getDate()));
   await continueOn(page);
-  await page.getByRole('button', { name: 'Allow' }).click();
+  await answerReminders(page, 'Allow');
 
   await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 10_000 });
   // Less than a day left still counts as one week: the whole part I bank over its seven days.
@@ -272,7 +278,7 @@ test('a pass over earlier answers starts from them, and refused calendar access 
   await expect(year.getByRole('option', { selected: true })).toHaveText(String(shownYear + 1));
   await shot(page, info, 'again-7-date');
   await continueOn(page);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await answerReminders(page, 'Cancel');
 
   await expect(page.getByRole('button', { name: "Let's go!" })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('1 days / Week')).toBeVisible();
@@ -425,7 +431,7 @@ for (const { zone, offset, name, turns } of wheelSequences) {
       await continueOn(page);
       await expect(page.getByRole('dialog', { name: 'Practice reminders' })).toBeVisible();
       expect(await storedExamDay(page)).toBe(last);
-      await page.getByRole('button', { name: 'Cancel' }).click();
+      await answerReminders(page, 'Cancel');
       const [month, day, year] = last.split(' ');
       await expect(page.getByText(`Today-${month} ${day}, ${year}`)).toBeVisible({ timeout: 10_000 });
     });
@@ -477,7 +483,7 @@ const leavingMoments: [string, (page: Page) => Promise<void>][] = [
   [
     'during LOADING',
     async (page) => {
-      await page.getByRole('button', { name: 'Allow' }).click();
+      await answerReminders(page, 'Allow');
       await expect(page.getByText('LOADING…')).toBeVisible();
     },
   ],

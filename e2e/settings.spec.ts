@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page, TestInfo } from '@playwright/test';
 import { storedPreferenceText } from './support/appState';
 import { openHomeTab, settle, switchTab } from './support/homeTabs';
+import { tapInDialog } from './support/questionnaire';
 import { expect, test } from './support/test';
 
 const dayMs = 86_400_000;
@@ -228,9 +229,9 @@ async function switchOn(page: Page, allow: boolean) {
   await notificationSwitch(page).click();
   const dialog = page.getByRole('dialog', { name: 'Turn On Notification' });
   await expect(dialog).toContainText('This requires you to agree to partial system permissions.');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await tapInDialog(dialog, 'OK');
   const access = page.getByRole('dialog', { name: 'Practice reminders' });
-  await access.getByRole('button', { name: allow ? 'Allow' : 'Cancel' }).click();
+  await tapInDialog(access, allow ? 'Allow' : 'Cancel');
   await expect(access).toHaveCount(0);
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { storedPreferenceText, storeExamDate } from './support/appState';
+import { answerReminders } from './support/questionnaire';
 import { expect, test } from './support/test';
 
 // The Study tab over the shipped question bank: a fresh day, today's practice meeting small targets, and
@@ -195,10 +196,7 @@ test('a newcomer lands on the Study tab after the study plan, and practises the 
     await expect(shown.getByText(title)).toBeVisible();
     await shown.getByRole('button', { name: 'Continue' }).click();
   }
-  await page
-    .getByRole('dialog', { name: 'Practice reminders' })
-    .getByRole('button', { name: 'Allow' })
-    .click();
+  await answerReminders(page, 'Allow');
   await page.getByRole('button', { name: "Let's go!" }).click({ timeout: 15_000 });
 
   await expect(page.getByRole('heading', { name: 'KIVO Part I Prep' })).toBeVisible();
