@@ -90,14 +90,15 @@ test.describe('a plan that follows the exam date', () => {
     });
     // The student's own count of 1 a day stands, and the tab says plainly how far it gets them.
     const sentence = page.locator('.plan-sentence');
+    // Counts of a thousand or more are written with a separator ("1,008").
     await expect(sentence).toHaveText(
-      /^At 1 question a day you would see 33 of the (\d+) questions left before Mar 15; (\d+) a day would cover them all\.$/,
+      /^At 1 question a day you would see 33 of the ([\d,]+) questions left before Mar 15; ([\d,]+) a day would cover them all\.$/,
     );
     const [left, needed] = (
-      /of the (\d+) questions.*; (\d+) a day/.exec((await sentence.textContent()) ?? '') ?? []
+      /of the ([\d,]+) questions.*; ([\d,]+) a day/.exec((await sentence.textContent()) ?? '') ?? []
     )
       .slice(1)
-      .map(Number);
+      .map((count) => Number(count.replaceAll(',', '')));
     expect(needed).toBe(Math.ceil((left ?? 0) / 33));
     await expect(page.locator('.study-progress__value').first()).toHaveText('0/1');
 
