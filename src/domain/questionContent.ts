@@ -89,28 +89,34 @@ export function sortedOptions(
 ): Pick<QuestionContent, 'optionTexts' | 'optionsRight'> {
   const rightCount = correct.length;
   const count = rightCount + incorrect.length;
-  const stored = new Array<string>(count);
+  // The positions of the stored texts (right ones first) in their sorted order, by insertion: a question
+  // has a handful of options, where this beats a general sort and its comparisons through a callback.
+  // Code-unit order, as the stored texts compare; equal texts keep their places.
   const order = new Array<number>(count);
   for (let position = 0; position < count; position++) {
-    stored[position] = (
-      position < rightCount ? correct[position] : incorrect[position - rightCount]
-    ) as string;
-    order[position] = position;
+    const text = storedText(correct, incorrect, position);
+    let slot = position;
+    while (slot > 0) {
+      const before = order[slot - 1] as number;
+      if (storedText(correct, incorrect, before) <= text) break;
+      order[slot] = before;
+      slot--;
+    }
+    order[slot] = position;
   }
-  // Code-unit order, as the stored texts compare; equal texts keep their places.
-  order.sort((a, b) => {
-    const left = stored[a] as string;
-    const right = stored[b] as string;
-    return left < right ? -1 : left > right ? 1 : a - b;
-  });
   const optionTexts = new Array<string>(count);
   const optionsRight = new Array<boolean>(count);
   for (let index = 0; index < count; index++) {
     const position = order[index] as number;
-    optionTexts[index] = withoutOrderingPrefix(stored[position] as string);
+    optionTexts[index] = withoutOrderingPrefix(storedText(correct, incorrect, position));
     optionsRight[index] = position < rightCount;
   }
   return { optionTexts, optionsRight };
+}
+
+/** The stored text at `position` of the right answers followed by the wrong ones. */
+function storedText(correct: readonly string[], incorrect: readonly string[], position: number): string {
+  return (position < correct.length ? correct[position] : incorrect[position - correct.length]) as string;
 }
 
 /** The letter of the option at `index` of `count`: "A".."Z", only when there are fewer than 26 options. */
