@@ -68,6 +68,18 @@ describe('options', () => {
     ]);
   });
 
+  it('sorts by code unit and keeps equal texts in stored order, right answers first', () => {
+    const options = etlOptions(['b', 'same'], ['same', 'B', 'a', 'Ab']);
+    expect(options.map((o) => [o.text, o.correct])).toEqual([
+      ['Ab', false],
+      ['B', false],
+      ['a', false],
+      ['b', true],
+      ['same', true],
+      ['same', false],
+    ]);
+  });
+
   it('gives no letters at all from 26 options on', () => {
     const texts = Array.from({ length: 26 }, (_, i) => `Option ${String(i).padStart(2, '0')}`);
     expect(etlOptions(texts.slice(0, 1), texts.slice(1)).every((o) => o.letter === undefined)).toBe(true);

@@ -38,8 +38,6 @@ export interface EncryptedColumns {
   readonly quiz?: unknown;
 }
 
-const contentColumns = ['question', 'explanation', 'incorrect_answer', 'correct_answer', 'quiz'] as const;
-
 const orderingPrefix = /^【(\d)+】/;
 
 const prefixOpening = '【'.charCodeAt(0);
@@ -91,28 +89,34 @@ export function sortedOptions(
 ): Pick<QuestionContent, 'optionTexts' | 'optionsRight'> {
   const rightCount = correct.length;
   const count = rightCount + incorrect.length;
-  const stored = new Array<string>(count);
+  // The positions of the stored texts (right ones first) in their sorted order, by insertion: a question
+  // has a handful of options, where this beats a general sort and its comparisons through a callback.
+  // Code-unit order, as the stored texts compare; equal texts keep their places.
   const order = new Array<number>(count);
   for (let position = 0; position < count; position++) {
-    stored[position] = (
-      position < rightCount ? correct[position] : incorrect[position - rightCount]
-    ) as string;
-    order[position] = position;
+    const text = storedText(correct, incorrect, position);
+    let slot = position;
+    while (slot > 0) {
+      const before = order[slot - 1] as number;
+      if (storedText(correct, incorrect, before) <= text) break;
+      order[slot] = before;
+      slot--;
+    }
+    order[slot] = position;
   }
-  // Code-unit order, as the stored texts compare; equal texts keep their places.
-  order.sort((a, b) => {
-    const left = stored[a] as string;
-    const right = stored[b] as string;
-    return left < right ? -1 : left > right ? 1 : a - b;
-  });
   const optionTexts = new Array<string>(count);
   const optionsRight = new Array<boolean>(count);
   for (let index = 0; index < count; index++) {
     const position = order[index] as number;
-    optionTexts[index] = withoutOrderingPrefix(stored[position] as string);
+    optionTexts[index] = withoutOrderingPrefix(storedText(correct, incorrect, position));
     optionsRight[index] = position < rightCount;
   }
   return { optionTexts, optionsRight };
+}
+
+/** The stored text at `position` of the right answers followed by the wrong ones. */
+function storedText(correct: readonly string[], incorrect: readonly string[], position: number): string {
+  return (position < correct.length ? correct[position] : incorrect[position - correct.length]) as string;
 }
 
 /** The letter of the option at `index` of `count`: "A".."Z", only when there are fewer than 26 options. */
@@ -131,55 +135,83 @@ export function etlOptions(correct: readonly string[], incorrect: readonly strin
 }
 
 export function decodeContent(columns: EncryptedColumns): QuestionContent {
-  const correct_answer = toStringList(
-    decodeColumn(columns.correct_answer, 'correct_answer'),
-    'correct_answer',
-  );
-  const incorrect_answer = toStringList(
-    decodeColumn(columns.incorrect_answer, 'incorrect_answer'),
-    'incorrect_answer',
-  );
-  const { optionTexts, optionsRight } = sortedOptions(correct_answer, incorrect_answer);
-  return {
-    question: decodeColumn(columns.question, 'question'),
-    explanation: optionalColumn(columns.explanation, 'explanation'),
-    incorrect_answer,
-    correct_answer,
-    quiz: optionalColumn(columns.quiz, 'quiz'),
-    optionTexts,
-    optionsRight,
-  };
-}
-
-interface CacheEntry {
-  /** The ciphertexts decoded, kept only for rows decoded on their own (selections trust the connection). */
-  readonly source: readonly unknown[] | undefined;
-  readonly content: QuestionContent;
-  /** The connection the row was read through, when it came from a selection. */
-  readonly connection: object | undefined;
-}
-
-const cache = new Map<number, CacheEntry>();
-
-function sameSource(entry: CacheEntry, columns: EncryptedColumns): boolean {
-  const { source } = entry;
-  return source !== undefined && contentColumns.every((column, index) => source[index] === columns[column]);
-}
-
-/** The decoded content of a row, from the cache when this id was decoded from the same ciphertexts. */
-export function cachedContent(id: number | null, columns: EncryptedColumns): QuestionContent {
-  if (id === null) return decodeContent(columns);
-  const entry = cache.get(id);
-  if (entry && sameSource(entry, columns)) return entry.content;
-  const content = decodeContent(columns);
-  const source = [
+  return decodeValues(
     columns.question,
     columns.explanation,
     columns.incorrect_answer,
     columns.correct_answer,
     columns.quiz,
-  ];
-  cache.set(id, { source, content, connection: entry?.connection });
+  );
+}
+
+// The row's values are read once and handed on: a row map from the engine is a dictionary, where every
+// read is a lookup.
+function decodeValues(
+  question: unknown,
+  explanation: unknown,
+  incorrect: unknown,
+  correct: unknown,
+  quiz: unknown,
+): QuestionContent {
+  const correct_answer = toStringList(decodeColumn(correct, 'correct_answer'), 'correct_answer');
+  const incorrect_answer = toStringList(decodeColumn(incorrect, 'incorrect_answer'), 'incorrect_answer');
+  const { optionTexts, optionsRight } = sortedOptions(correct_answer, incorrect_answer);
+  return {
+    question: decodeColumn(question, 'question'),
+    explanation: optionalColumn(explanation, 'explanation'),
+    incorrect_answer,
+    correct_answer,
+    quiz: optionalColumn(quiz, 'quiz'),
+    optionTexts,
+    optionsRight,
+  };
+}
+
+/**
+ * A decoded question kept by id. A row decoded on its own keeps the ciphertexts it was decoded from
+ * (selections trust the connection instead); they are held in the entry itself, one object per question.
+ */
+class CacheEntry {
+  constructor(
+    readonly content: QuestionContent,
+    /** The connection the row was read through, when it came from a selection. */
+    readonly connection: object | undefined,
+    /** Whether the ciphertexts below are kept. */
+    readonly hasSource: boolean,
+    readonly question: unknown,
+    readonly explanation: unknown,
+    readonly incorrect: unknown,
+    readonly correct: unknown,
+    readonly quiz: unknown,
+  ) {}
+}
+
+const cache = new Map<number, CacheEntry>();
+
+/** The decoded content of a row, from the cache when this id was decoded from the same ciphertexts. */
+export function cachedContent(id: number | null, columns: EncryptedColumns): QuestionContent {
+  const question = columns.question;
+  const explanation = columns.explanation;
+  const incorrect = columns.incorrect_answer;
+  const correct = columns.correct_answer;
+  const quiz = columns.quiz;
+  if (id === null) return decodeValues(question, explanation, incorrect, correct, quiz);
+  const entry = cache.get(id);
+  if (
+    entry?.hasSource &&
+    entry.question === question &&
+    entry.explanation === explanation &&
+    entry.incorrect === incorrect &&
+    entry.correct === correct &&
+    entry.quiz === quiz
+  ) {
+    return entry.content;
+  }
+  const content = decodeValues(question, explanation, incorrect, correct, quiz);
+  cache.set(
+    id,
+    new CacheEntry(content, entry?.connection, true, question, explanation, incorrect, correct, quiz),
+  );
   return content;
 }
 
@@ -192,7 +224,7 @@ export function contentReadThrough(connection: object, id: number): QuestionCont
 /** Decodes the content columns of a row read through `connection` and keeps them for it. */
 export function rememberContent(connection: object, id: number, columns: EncryptedColumns): QuestionContent {
   const content = decodeContent(columns);
-  cache.set(id, { source: undefined, content, connection });
+  cache.set(id, new CacheEntry(content, connection, false, null, null, null, null, null));
   return content;
 }
 
