@@ -177,7 +177,8 @@ export class Retest {
  * The schedule rows as the latest answer of each question found them, for its "Unsure" mark. A table of
  * the connection, gone with it: the mark is given within seconds, in the same run of the app.
  */
-const scheduleBefore = 'temp.t_retest_before';
+const scheduleBeforeTable = 't_retest_before';
+const scheduleBefore = `temp.${scheduleBeforeTable}`;
 
 // A stored step or day that does not read makes the question due now, from the first step when the
 // step is the bad one (as `Retest.fromMap` reads it).
@@ -190,7 +191,7 @@ const rowDue = `NOT (${rowReads} AND due_day > ?)`;
 function scheduleStatements(questionId: number, right: boolean, now: Date): SqlStatement[] {
   const keepBefore: SqlStatement[] = [
     {
-      sql: 'CREATE TEMP TABLE IF NOT EXISTS t_retest_before (question_id INTEGER PRIMARY KEY, step, due_day, unsure)',
+      sql: `CREATE TEMP TABLE IF NOT EXISTS ${scheduleBeforeTable} (question_id INTEGER PRIMARY KEY, step, due_day, unsure)`,
     },
     { sql: `DELETE FROM ${scheduleBefore} WHERE question_id = ?`, args: [questionId] },
     {
@@ -205,7 +206,8 @@ function scheduleStatements(questionId: number, right: boolean, now: Date): SqlS
       retestWrite(questionId, nextRetest(undefined, { questionId, right, unsure: false }, now)),
     ];
   const today = dayKey(now);
-  const firstStep = lastStep - 1;
+  // Moving on to the last step waits that step's interval; from the first, the second's.
+  const stepBeforeLast: RetestStep = 1;
   return [
     ...keepBefore,
     {
@@ -218,9 +220,15 @@ function scheduleStatements(questionId: number, right: boolean, now: Date): SqlS
       sql:
         `UPDATE ${retestTable} SET` +
         ` step = CASE WHEN ${rowDue} THEN (CASE WHEN ${stepReads} THEN step ELSE 0 END) + 1 ELSE step END,` +
-        ` due_day = CASE WHEN ${rowDue} THEN (CASE WHEN ${stepReads} AND step = ${firstStep} THEN ? ELSE ? END) ELSE due_day END,` +
+        ` due_day = CASE WHEN ${rowDue} THEN (CASE WHEN ${stepReads} AND step = ${stepBeforeLast} THEN ? ELSE ? END) ELSE due_day END,` +
         ' unsure = 0 WHERE question_id = ?',
-      args: [today, today, dayAfter(now, retestIntervals[2]), dayAfter(now, retestIntervals[1]), questionId],
+      args: [
+        today,
+        today,
+        dayAfter(now, retestIntervals[lastStep]),
+        dayAfter(now, retestIntervals[stepBeforeLast]),
+        questionId,
+      ],
     },
   ];
 }

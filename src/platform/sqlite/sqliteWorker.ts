@@ -41,14 +41,10 @@ interface OpenFile {
   users: number;
 }
 
-interface OpenConnection {
-  readonly db: Database;
-  readonly path: string;
-}
-
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const files = new Map<string, OpenFile>();
-const connections = new Map<number, OpenConnection>();
+/** The page's connections, each on the shared handle of its file. */
+const connections = new Map<number, OpenFile>();
 let nextConnection = 1;
 
 // A worker that replaces a failed one may start before the browser has released the old one's file
@@ -101,7 +97,7 @@ async function reserveSlots(pool: SAHPoolUtil, extraFiles: number): Promise<void
   await pool.reserveMinimumCapacity(pool.getFileCount() + extraFiles * slotsPerFile);
 }
 
-function connection(id: number): OpenConnection {
+function connection(id: number): OpenFile {
   const open = connections.get(id);
   if (!open) throw new SqliteError('the connection is closed');
   return open;
@@ -114,14 +110,12 @@ function closeConnectionsOn(path: string): void {
 }
 
 function closeConnection(id: number): void {
-  const open = connections.get(id);
-  if (!open) return;
-  connections.delete(id);
-  const file = files.get(open.path);
+  const file = connections.get(id);
   if (!file) return;
+  connections.delete(id);
   file.users -= 1;
   if (file.users > 0) return;
-  files.delete(open.path);
+  files.delete(file.path);
   file.db.close();
 }
 
@@ -171,9 +165,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       return databasesFolder;
     case 'open': {
       // The cache holds the whole bank, so the reads after an answer do not go to the file again.
-      const { db, path } = await openFile(pool, normalise(request.path));
+      const file = await openFile(pool, normalise(request.path));
       const id = nextConnection++;
-      connections.set(id, { db, path });
+      connections.set(id, file);
       return id;
     }
     case 'query':
